@@ -2,7 +2,13 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { StateContainer } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
 
-type AnyContainer = StateContainer<unknown>;
+/** What the bindings need of a container; any `Cubit` or `Bloc` fits. */
+interface Container {
+  readonly state: unknown;
+  subscribe(listener: (state: never) => void): () => void;
+  close(): Promise<void>;
+}
+type AnyContainer = Container;
 type ContainerType<C> = abstract new (...args: never[]) => C;
 
 interface ProvidedContainers {
@@ -16,12 +22,12 @@ const ContainerContext = createContext<ProvidedContainers | null>(null);
  * Makes a state container reachable below it. With `create`, the provider makes the container once and closes it
  * on unmount; with `value`, it only passes on a container that someone else owns.
  */
-export function BlocProvider<C extends StateContainer<never>>(
+export function BlocProvider<C extends Container>(
   props: { children?: ReactNode } & ({ create: () => C; value?: never } | { value: C; create?: never }),
 ): ReactNode {
   const parent = useContext(ContainerContext);
   const [owned] = useState(() => (props.create ? props.create() : null));
-  const container = (owned ?? props.value) as unknown as AnyContainer;
+  const container: AnyContainer = owned ?? props.value!;
   useEffect(() => {
     if (!owned) return undefined;
     return () => {
