@@ -5,7 +5,7 @@ import { describeError, log } from '#/core/log';
 /** What the bindings need of a container; any `Cubit` or `Bloc` fits. */
 interface Container {
   readonly state: unknown;
-  subscribe(listener: (state: never) => void): () => void;
+  subscribe(listener: () => void): () => void;
   close(): Promise<void>;
 }
 type AnyContainer = Container;
