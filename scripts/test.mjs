@@ -1,0 +1,182 @@
+// `npm test`: typecheck, lint, unit tests, production build and browser tests, in that order, then one line
+//   tests: N passed, N failed, N skipped
+// summing Vitest's and Playwright's counts; a failed typecheck, lint or build counts as one failed test.
+// Every step runs even after an earlier one failed, so one run shows everything that is wrong.
+//
+// For local work pick steps with --only=a,b or leave some out with --skip=a,b (steps: typecheck, lint,
+// unit, build, e2e). The browser tests need a build: with --only=e2e the build step is added.
+// Extra arguments after `--` that are not options go to Vitest and Playwright as test filters.
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startFirestoreEmulator } from './firestore-emulator.mjs';
+import { bin, root, runAsync } from './lib.mjs';
+
+const allSteps = ['typecheck', 'lint', 'unit', 'build', 'e2e'];
+
+function parseArgs(argv) {
+  const pick = (name) => {
+    const values = argv.filter((a) => a.startsWith(`--${name}=`)).flatMap((a) => a.slice(name.length + 3).split(','));
+    const unknown = values.filter((v) => !allSteps.includes(v));
+    if (unknown.length > 0) {
+      console.error(`test: unknown step ${unknown.join(', ')} (steps: ${allSteps.join(', ')})`);
+      process.exit(2);
+    }
+    return values;
+  };
+  const only = pick('only');
+  const skip = pick('skip');
+  const filters = argv.filter((a) => !a.startsWith('--'));
+  let steps = only.length > 0 ? allSteps.filter((s) => only.includes(s)) : allSteps;
+  steps = steps.filter((s) => !skip.includes(s));
+  if (steps.includes('e2e') && !steps.includes('build') && !skip.includes('build'))
+    steps.splice(steps.indexOf('e2e'), 0, 'build');
+  return { steps, filters };
+}
+
+const { steps, filters } = parseArgs(process.argv.slice(2));
+const tmp = mkdtempSync(join(tmpdir(), 'subway-ride-test-'));
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const outcomes = [];
+let interrupted = false;
+let firestore;
+
+function stopEverything() {
+  firestore?.stop();
+  rmSync(tmp, { recursive: true, force: true });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    interrupted = true;
+    stopEverything();
+    process.exit(130);
+  });
+}
+
+function record(step, outcome) {
+  outcomes.push({ step, ...outcome });
+  totals.passed += outcome.passed ?? 0;
+  totals.failed += outcome.failed ?? 0;
+  totals.skipped += outcome.skipped ?? 0;
+  const counts = outcome.counted
+    ? ` (${outcome.passed} passed, ${outcome.failed} failed, ${outcome.skipped} skipped)`
+    : '';
+  console.log(`\n== ${step}: ${outcome.ok ? 'ok' : 'FAILED'}${counts}${outcome.note ? ` — ${outcome.note}` : ''}\n`);
+}
+
+function banner(step, what) {
+  console.log(`\n== ${step}: ${what}`);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+// A gate step (typecheck, lint, build) has no tests of its own: it counts as one failure when it fails.
+async function gate(step, what, command, args, env) {
+  banner(step, what);
+  const code = await runAsync(command, args, env ? { env: { ...process.env, ...env } } : {});
+  record(step, code === 0 ? { ok: true } : { ok: false, failed: 1, note: `exit ${code}` });
+}
+
+// Adapter tests that talk to the Firestore emulator skip when FIRESTORE_EMULATOR_HOST is unset; start the
+// emulator only when such a test exists and the machine has the emulator.
+function unitTestsNeedFirestore() {
+  const wanted = 'FIRESTORE_EMULATOR_HOST';
+  const walk = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).some((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name !== 'node_modules' && walk(path);
+      return /\.test\.tsx?$/.test(entry.name) && readFileSync(path, 'utf8').includes(wanted);
+    });
+  return ['src', 'tools'].some((dir) => existsSync(join(root, dir)) && walk(join(root, dir)));
+}
+
+async function unit() {
+  banner('unit', 'vitest run');
+  const env = { ...process.env };
+  if (!env.FIRESTORE_EMULATOR_HOST && unitTestsNeedFirestore()) {
+    firestore = await startFirestoreEmulator();
+    if (firestore) env.FIRESTORE_EMULATOR_HOST = firestore.host;
+  }
+  const report = join(tmp, 'vitest.json');
+  const code = await runAsync(
+    bin('vitest'),
+    ['run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...filters],
+    { env },
+  );
+  firestore?.stop();
+  firestore = undefined;
+
+  const json = readJson(report);
+  if (!json) {
+    record('unit', { ok: false, failed: 1, note: `no report from vitest (exit ${code})` });
+    return;
+  }
+  const passed = json.numPassedTests ?? 0;
+  let failed = json.numFailedTests ?? 0;
+  const skipped = (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0);
+  // A test file that fails to load has no test results of its own; count it so it cannot hide.
+  const brokenFiles = (json.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).every((t) => t.status !== 'failed'),
+  ).length;
+  failed += brokenFiles;
+  if (code !== 0 && failed === 0) failed = 1;
+  const note = brokenFiles > 0 ? `${brokenFiles} test file(s) failed to run` : code !== 0 ? `exit ${code}` : undefined;
+  record('unit', { ok: code === 0 && failed === 0, counted: true, passed, failed, skipped, note });
+}
+
+async function e2e() {
+  banner('e2e', 'playwright test');
+  const report = join(tmp, 'playwright.json');
+  const code = await runAsync(
+    bin('playwright'),
+    ['test', '--reporter=list,json', ...(filters.length > 0 ? ['--pass-with-no-tests', ...filters] : [])],
+    {
+      env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: report, E2E_PREBUILT: '1' },
+    },
+  );
+  const json = readJson(report);
+  if (!json?.stats) {
+    record('e2e', { ok: false, failed: 1, note: `no report from playwright (exit ${code})` });
+    return;
+  }
+  const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = json.stats;
+  let failed = unexpected + flaky;
+  // Errors outside any test (a web server that did not start, a file that does not load) fail the run.
+  const runErrors = (json.errors ?? []).length;
+  failed += runErrors;
+  if (code !== 0 && failed === 0) failed = 1;
+  const note = runErrors > 0 ? `${runErrors} error(s) outside tests` : code !== 0 ? `exit ${code}` : undefined;
+  record('e2e', { ok: code === 0 && failed === 0, counted: true, passed: expected, failed, skipped, note });
+}
+
+const builtOk = () => outcomes.find((o) => o.step === 'build')?.ok !== false;
+
+try {
+  for (const step of steps) {
+    if (interrupted) break;
+    if (step === 'typecheck') await gate('typecheck', 'tsc --noEmit', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+    if (step === 'lint') await gate('lint', 'eslint (zero warnings)', bin('eslint'), ['.', '--max-warnings', '0']);
+    if (step === 'unit') await unit();
+    if (step === 'build') await gate('build', 'vite build', bin('vite'), ['build', '--logLevel', 'warn']);
+    if (step === 'e2e') {
+      if (builtOk()) await e2e();
+      else record('e2e', { ok: false, note: 'not run: the build failed' });
+    }
+  }
+} finally {
+  stopEverything();
+}
+
+console.log('== summary');
+for (const o of outcomes) console.log(`   ${o.ok ? 'ok    ' : 'FAILED'} ${o.step}${o.note ? ` — ${o.note}` : ''}`);
+const testSteps = steps.filter((s) => s === 'unit' || s === 'e2e');
+const ranNothing = steps.length === 0 || (testSteps.length > 0 && totals.passed + totals.failed === 0);
+if (ranNothing) console.log('   no test ran');
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(totals.failed > 0 || ranNothing || outcomes.some((o) => !o.ok) ? 1 : 0);
