@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { bin, feedSimEntry, findChromium, port } from './scripts/lib.mjs';
+
+// Debian's Chromium, never a browser that Playwright downloads (scripts/setup.mjs --browser installs it).
+const executablePath = findChromium();
+if (!executablePath)
+  throw new Error('No chromium on PATH and no CHROMIUM_PATH: run `node scripts/setup.mjs --browser`');
+
+const host = '127.0.0.1';
+const appPort = port('PORT');
+const feedSimPort = port('FEED_SIM_PORT');
+const ci = Boolean(process.env.CI);
+
+type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
+// scripts/test.mjs builds before it runs Playwright and says so with E2E_PREBUILT; alone, build first.
+const preview = `"${bin('vite')}" preview --host ${host} --port ${appPort} --strictPort`;
+const webServer: WebServer[] = [
+  {
+    command: process.env.E2E_PREBUILT ? preview : `"${bin('vite')}" build --logLevel warn && ${preview}`,
+    url: `http://${host}:${appPort}/`,
+    reuseExistingServer: !ci,
+    timeout: 120_000,
+  },
+];
+if (existsSync(feedSimEntry)) {
+  webServer.push({
+    command: `"${bin('tsx')}" "${feedSimEntry}"`,
+    port: feedSimPort,
+    env: { FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort) },
+    reuseExistingServer: !ci,
+    timeout: 60_000,
+  });
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  forbidOnly: ci,
+  retries: 0,
+  workers: ci ? 4 : undefined,
+  reporter: ci ? 'list' : [['list']],
+  use: {
+    baseURL: `http://${host}:${appPort}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Seoul',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath,
+      // Chromium's background services only meet refused connections on this closed network.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium' }],
+  webServer,
+});
