@@ -2,7 +2,7 @@
 // (Debian package google-cloud-cli-firestore-emulator and a java on PATH). Answers undefined elsewhere,
 // and those tests skip.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { closeSync, existsSync, openSync } from 'node:fs';
 import { port, startService, which } from './lib.mjs';
 
 const knownJar = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -23,7 +23,8 @@ async function answers(url) {
   }
 }
 
-export async function startFirestoreEmulator() {
+/** Starts the emulator with its (chatty) output in logFile; answers its host and a stop(), or undefined. */
+export async function startFirestoreEmulator(logFile) {
   const jar = findJar();
   if (!jar || !which('java')) {
     console.log('test: no Firestore emulator on this machine; its adapter tests skip');
@@ -31,6 +32,7 @@ export async function startFirestoreEmulator() {
   }
   const emulatorPort = port('FIRESTORE_EMULATOR_PORT');
   const host = `127.0.0.1:${emulatorPort}`;
+  const log = openSync(logFile, 'a');
   const service = startService(
     'firestore-emulator',
     'java',
@@ -42,8 +44,9 @@ export async function startFirestoreEmulator() {
       '--host=127.0.0.1',
       `--port=${emulatorPort}`,
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', log, log] },
   );
+  closeSync(log);
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (service.child.exitCode !== null) break;
@@ -54,6 +57,6 @@ export async function startFirestoreEmulator() {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   service.stop();
-  console.warn('test: the Firestore emulator did not start; its adapter tests skip');
+  console.warn(`test: the Firestore emulator did not start (its log: ${logFile}); its adapter tests skip`);
   return undefined;
 }

@@ -100,7 +100,7 @@ async function unit() {
   banner('unit', 'vitest run');
   const env = { ...process.env };
   if (!env.FIRESTORE_EMULATOR_HOST && unitTestsNeedFirestore()) {
-    firestore = await startFirestoreEmulator();
+    firestore = await startFirestoreEmulator(join(tmpdir(), 'subway-ride-firestore-emulator.log'));
     if (firestore) env.FIRESTORE_EMULATOR_HOST = firestore.host;
   }
   const report = join(tmp, 'vitest.json');
