@@ -39,7 +39,7 @@ export default defineConfig({
   forbidOnly: ci,
   retries: 0,
   workers: ci ? 4 : undefined,
-  reporter: ci ? 'list' : [['list']],
+  reporter: 'list',
   use: {
     baseURL: `http://${host}:${appPort}`,
     viewport: { width: 390, height: 844 },
