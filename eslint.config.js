@@ -150,6 +150,11 @@ export default defineConfig(
     files: testFiles,
     ...vitest.configs.recommended,
   },
+  {
+    files: testFiles,
+    // Vitest's expect takes a failure message as its second argument.
+    rules: { 'vitest/valid-expect': ['error', { maxArgs: 2 }] },
+  },
   ...zones,
   {
     // The logger is the one place that writes to the console; tools and scripts are command-line programs.
