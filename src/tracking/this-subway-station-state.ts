@@ -1,0 +1,91 @@
+import { dateTime, enumeration, int, list, nested, noJson, optional, set, string, withDefault } from '#/core/codec';
+import { defineRecord } from '#/core/record';
+import { ValueMap, type ReadonlyValueMap, type ReadonlyValueSet } from '#/core/value-collections';
+import { BranchUpDownLine } from '#/domain/branch-up-down-line';
+import type { RouteNode } from '#/domain/route-node';
+import { RouteSection } from '#/domain/route-section';
+import { SubwayLine } from '#/domain/subway-line';
+import { SubwayStation } from '#/domain/subway-station';
+import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/this-subway-station-enums';
+import type { ThisSubwayStationPreviewState } from '#/domain/this-subway-station-preview-state';
+import { Train } from '#/domain/train';
+
+const stationSets = list(set(nested(SubwayStation)));
+
+/**
+ * The tracking engine's state. The seven fields with defaults always hold a value (copying one of them with
+ * `undefined` resets it to its default); every other field is cleared by copying it with `undefined`. The saved
+ * ride is `ThisSubwayStationSimpleState`, not this record, so the lookup tables here have no JSON.
+ */
+export class ThisSubwayStationState extends defineRecord('ThisSubwayStationState', {
+  status: withDefault(enumeration(ThisSubwayStationStatus), () => ThisSubwayStationStatus.initial),
+  updateStatus: withDefault(enumeration(UpdateStatus), () => UpdateStatus.success),
+  type: optional(enumeration(ThisSubwayStationType)),
+  routeSections: optional(list(nested(RouteSection))),
+  subwayLine: optional(nested(SubwayLine)),
+  departureSubwayStation: optional(nested(SubwayStation)),
+  arrivalSubwayStation: optional(nested(SubwayStation)),
+  upDownLine: optional(string),
+  branchUpDownLine: optional(nested(BranchUpDownLine)),
+  route: optional(stationSets),
+  trains: optional(list(nested(Train))),
+  train: optional(nested(Train)),
+  trainId: optional(string),
+  thisSubwayStation: optional(nested(SubwayStation)),
+  routeNodes: withDefault(noJson<readonly RouteNode[]>(), () => []),
+  trainMap: withDefault(noJson<ReadonlyMap<string, Train>>(), () => new Map()),
+  subwayStationsInSamePosition: withDefault(
+    noJson<ReadonlyValueMap<SubwayStation, ReadonlyValueSet<SubwayStation>>>(),
+    () => new ValueMap(),
+  ),
+  trainOptions: withDefault(noJson<ReadonlyValueMap<RouteNode, readonly Train[]>>(), () => new ValueMap()),
+  trainTouchPoints: withDefault(noJson<ReadonlyMap<number, readonly Train[]>>(), () => new Map()),
+  subwayStationsBetween: optional(stationSets),
+  betweenDepartureAndArrivalCount: optional(int),
+  startTime: optional(dateTime),
+  previewRouteSection: optional(nested(RouteSection)),
+  previewState: optional(noJson<ThisSubwayStationPreviewState>()),
+}) {
+  /** The index of the first set of `route` that holds the station, -1 when none does or there is no route. */
+  indexInRoute(station: SubwayStation | undefined): number {
+    if (!this.route || !station) return -1;
+    return this.route.findIndex((position) => position.has(station));
+  }
+
+  /** Stops left from this station to the arrival; 0 without a route. */
+  get remainingSubwayStationCount(): number {
+    if (!this.route) return 0;
+    return this.indexInRoute(this.arrivalSubwayStation) - this.indexInRoute(this.thisSubwayStation);
+  }
+
+  /** The first station of the position before this station's; none at the first position or off the route. */
+  get previousSubwayStation(): SubwayStation | undefined {
+    if (!this.route) return undefined;
+    const index = this.indexInRoute(this.thisSubwayStation);
+    return index - 1 >= 0 ? firstOf(this.route[index - 1]) : undefined;
+  }
+
+  /**
+   * The first station of the position after this station's; none at the last position. Off the route it is the
+   * route's first station.
+   */
+  get nextSubwayStation(): SubwayStation | undefined {
+    if (!this.route) return undefined;
+    const index = this.indexInRoute(this.thisSubwayStation);
+    return index + 1 < this.route.length ? firstOf(this.route[index + 1]) : undefined;
+  }
+}
+
+function firstOf(position: ReadonlyValueSet<SubwayStation> | undefined): SubwayStation | undefined {
+  if (!position) return undefined;
+  for (const station of position) return station;
+  return undefined;
+}
+
+/** The analytics value of a ride type: "출근" and "퇴근" for the commute rides, "" for the others. */
+export function typeLogValue(type: ThisSubwayStationType | undefined): string | undefined {
+  if (type === undefined) return undefined;
+  if (type === ThisSubwayStationType.toWork) return '출근';
+  if (type === ThisSubwayStationType.toHome) return '퇴근';
+  return '';
+}
