@@ -2,7 +2,6 @@ import { LocalDateTime } from '#/core/local-date-time';
 import { ValueSet } from '#/core/value-collections';
 import { SubwayStation } from '#/domain/subway-station';
 import { Train } from '#/domain/train';
-import type { Route } from '#/tracking/route-and-up-down-line';
 
 // Small hand-made stations, trains and routes for the tracking tests.
 
@@ -13,7 +12,7 @@ export function station(id: string, name = `역${id.slice(-3)}`, latitude = 37.5
 }
 
 /** A route of one station per position, or of the given groups. */
-export function route(...positions: (SubwayStation | SubwayStation[])[]): Route {
+export function route(...positions: (SubwayStation | SubwayStation[])[]): ValueSet<SubwayStation>[] {
   return positions.map((p) => new ValueSet(Array.isArray(p) ? p : [p]));
 }
 
