@@ -8,18 +8,19 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Layers of src/, lowest first. A folder imports from its own layer folder and from lower ranks only;
-// folders of one rank do not import each other.
+// folders of one rank do not import each other. The network tables are built from the domain records, and the
+// data layer reports to the app-wide services (analytics, remote configuration), so those sit below it.
 const layers = {
   core: 0,
-  network: 1,
   domain: 1,
   platform: 1,
-  services: 2,
-  data: 2,
-  tracking: 3,
-  ui: 4,
-  screens: 5,
-  app: 6,
+  network: 2,
+  services: 3,
+  data: 4,
+  tracking: 5,
+  ui: 6,
+  screens: 7,
+  app: 8,
 };
 
 // Packages that touch the DOM, the native shell or the cloud SDKs; core and network stay pure. React itself

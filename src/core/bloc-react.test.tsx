@@ -79,7 +79,11 @@ describe('React bindings', () => {
     const cubit = new CounterCubit();
     const listener = vi.fn();
     render(
-      <BlocListener bloc={cubit} listenWhen={(previous, current) => current % 2 === 0 && previous !== current} listener={listener}>
+      <BlocListener
+        bloc={cubit}
+        listenWhen={(previous, current) => current % 2 === 0 && previous !== current}
+        listener={listener}
+      >
         <span />
       </BlocListener>,
     );

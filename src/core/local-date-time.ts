@@ -155,7 +155,8 @@ export class LocalDateTime {
    */
   toIso8601String(): string {
     const y = this.year;
-    const year = y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+    const year =
+      y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
     const p2 = (n: number) => String(n).padStart(2, '0');
     let fraction = String(this.millisecond).padStart(3, '0');
     if (this.microsecond !== 0) fraction += String(this.microsecond).padStart(3, '0');
@@ -173,7 +174,7 @@ export class LocalDateTime {
   }
 
   hashCode(): number {
-    return combineHash(combineHash(this.epochMs % 0x7fffffff | 0, this.microsecond), this.isUtc ? 1 : 0);
+    return combineHash(combineHash((this.epochMs % 0x7fffffff) | 0, this.microsecond), this.isUtc ? 1 : 0);
   }
 
   toString(): string {

@@ -27,15 +27,17 @@ describe('Result', () => {
 
 describe('ResponseWrapper.toResult', () => {
   it.each([
-    ['SUCCESS', [1], true],
-    ['SUCCESS', undefined, true],
-    ['', [1], false],
-    ['ERROR', undefined, false],
-  ])('status %j with data %j is a success: %s', (status, data, success) => {
+    ['SUCCESS', [1], 'success [1]'],
+    ['SUCCESS', undefined, 'success undefined'],
+    ['', [1], 'failure :X:m'],
+    ['ERROR', undefined, 'failure ERROR:X:m'],
+  ])('status %j with data %j gives %s', (status, data, expected) => {
     const result = new ResponseWrapper(status, 'X', 'm', data).toResult();
-    expect(result.isSuccess).toBe(success);
-    if (success) expect(result.data).toEqual(data);
-    else expect([result.error.status, result.error.code, result.error.message]).toEqual([status, 'X', 'm']);
+    const seen = result.when({
+      success: (value) => `success ${JSON.stringify(value) ?? 'undefined'}`,
+      failure: (error) => `failure ${error.status}:${error.code}:${error.message}`,
+    });
+    expect(seen).toBe(expected);
   });
 });
 

@@ -44,9 +44,12 @@ describe('SubwayStation', () => {
   });
 
   it('accepts integer coordinates and refuses a numeric id', () => {
-    const json = '{"id":"1002000201","name":"시청","subwayLineId":"1002","subwayLineName":"2호선","latitude":37,"longitude":127}';
+    const json =
+      '{"id":"1002000201","name":"시청","subwayLineId":"1002","subwayLineName":"2호선","latitude":37,"longitude":127}';
     expect(SubwayStation.fromJson(parseJson(json)).latitude).toBe(37);
-    expect(() => SubwayStation.fromJson(parseJson(json.replace('"1002000201"', '1002000201')))).toThrow(FormatException);
+    expect(() => SubwayStation.fromJson(parseJson(json.replace('"1002000201"', '1002000201')))).toThrow(
+      FormatException,
+    );
   });
 });
 
@@ -66,7 +69,9 @@ describe('SubwayLine', () => {
   });
 
   it('fails without a station object for every value', () => {
-    expect(() => SubwayLine.fromJson({ id: '1002', name: '2호선', subwayStationMap: { x: 1 } })).toThrow(FormatException);
+    expect(() => SubwayLine.fromJson({ id: '1002', name: '2호선', subwayStationMap: { x: 1 } })).toThrow(
+      FormatException,
+    );
   });
 });
 

@@ -68,7 +68,9 @@ describe('VarnelApps', () => {
       {
         category: 'c',
         isOn: on,
-        apps: ['1.6.9', '1.6.10', '1.7.0', '2.0.0', '1.6'].map((v) => app(v, { minimumVersion: v })).concat(app('none')),
+        apps: ['1.6.9', '1.6.10', '1.7.0', '2.0.0', '1.6']
+          .map((v) => app(v, { minimumVersion: v }))
+          .concat(app('none')),
       },
     ]);
     expect(shown(apps, version)).toEqual([['c', expected]]);
