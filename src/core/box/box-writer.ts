@@ -1,0 +1,190 @@
+import { BoxTag } from '#/core/box/box-tags';
+import type { TypeRegistry } from '#/core/box/type-adapter';
+import type { LocalDateTime } from '#/core/local-date-time';
+
+const utf8 = new TextEncoder();
+
+/** A key of a box: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
+export type BoxKey = string | number;
+
+/** The most UTF-8 bytes a text key may have: its length is stored in one byte. */
+export const MAX_TEXT_KEY_BYTES = 255;
+
+/**
+ * Writes the bytes of a box file. Each `write*` method writes one tagged value whose tag comes from the method,
+ * that is from the declared type of the field or box, never from the number or list it is handed.
+ */
+export class BoxWriter {
+  private buffer = new Uint8Array(64);
+  private view = new DataView(this.buffer.buffer);
+  private size = 0;
+
+  constructor(private readonly registry: TypeRegistry) {}
+
+  get length(): number {
+    return this.size;
+  }
+
+  /** The bytes written so far (a copy). */
+  toBytes(): Uint8Array {
+    return this.buffer.slice(0, this.size);
+  }
+
+  private reserve(count: number): void {
+    if (this.size + count <= this.buffer.length) return;
+    let capacity = this.buffer.length * 2;
+    while (capacity < this.size + count) capacity *= 2;
+    const next = new Uint8Array(capacity);
+    next.set(this.buffer.subarray(0, this.size));
+    this.buffer = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  byte(value: number): void {
+    this.reserve(1);
+    this.buffer[this.size++] = value & 0xff;
+  }
+
+  uint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.size, value >>> 0, true);
+    this.size += 4;
+  }
+
+  /** Overwrites 4 bytes written earlier (a frame's length). */
+  uint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value >>> 0, true);
+  }
+
+  double(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.size, value, true);
+    this.size += 8;
+  }
+
+  bytes(value: Uint8Array): void {
+    this.reserve(value.length);
+    this.buffer.set(value, this.size);
+    this.size += value.length;
+  }
+
+  /** The checksum input: bytes `[start, length)` as written so far. */
+  slice(start: number): Uint8Array {
+    return this.buffer.subarray(start, this.size);
+  }
+
+  private sizedText(value: string): void {
+    const encoded = utf8.encode(value);
+    this.uint32(encoded.length);
+    this.bytes(encoded);
+  }
+
+  writeNothing(): void {
+    this.byte(BoxTag.nothing);
+  }
+
+  /** An integer field: stored as a double, so it must be a whole number within ±2^53. */
+  writeInt(value: number): void {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${value}`);
+    this.byte(BoxTag.int);
+    this.double(value);
+  }
+
+  writeReal(value: number): void {
+    this.byte(BoxTag.real);
+    this.double(value);
+  }
+
+  writeBool(value: boolean): void {
+    this.byte(BoxTag.bool);
+    this.byte(value ? 1 : 0);
+  }
+
+  writeText(value: string): void {
+    this.byte(BoxTag.text);
+    this.sizedText(value);
+  }
+
+  writeByteList(value: Uint8Array): void {
+    this.byte(BoxTag.byteList);
+    this.uint32(value.length);
+    this.bytes(value);
+  }
+
+  writeIntList(value: readonly number[]): void {
+    for (const item of value) if (!Number.isSafeInteger(item)) throw new RangeError(`not an integer: ${item}`);
+    this.byte(BoxTag.intList);
+    this.uint32(value.length);
+    for (const item of value) this.double(item);
+  }
+
+  writeRealList(value: readonly number[]): void {
+    this.byte(BoxTag.realList);
+    this.uint32(value.length);
+    for (const item of value) this.double(item);
+  }
+
+  writeBoolList(value: readonly boolean[]): void {
+    this.byte(BoxTag.boolList);
+    this.uint32(value.length);
+    for (const item of value) this.byte(item ? 1 : 0);
+  }
+
+  /** A list of texts is tag 9 whatever its length, the empty list included. */
+  writeTextList(value: readonly string[]): void {
+    this.byte(BoxTag.textList);
+    this.uint32(value.length);
+    for (const item of value) this.sizedText(item);
+  }
+
+  /** A general list (tag 10): each element as `writeItem` tags it; a missing element is written as nothing. */
+  writeList<T>(value: readonly (T | null | undefined)[], writeItem: (writer: BoxWriter, item: T) => void): void {
+    this.byte(BoxTag.list);
+    this.uint32(value.length);
+    for (const item of value) {
+      if (item === null || item === undefined) this.writeNothing();
+      else writeItem(this, item);
+    }
+  }
+
+  /** A time: epoch milliseconds as a double, then whether it is UTC. */
+  writeDateTime(value: LocalDateTime): void {
+    this.byte(BoxTag.time);
+    this.double(value.epochMs);
+    this.byte(value.isUtc ? 1 : 0);
+  }
+
+  /** A record, through the adapter registered for its class. */
+  writeRecord(value: object): void {
+    const adapter = this.registry.forValue(value);
+    this.byte(BoxTag.firstRecord + adapter.typeId);
+    adapter.write(this, value);
+  }
+
+  /** A record, or nothing when absent. */
+  writeOptionalRecord(value: object | null | undefined): void {
+    if (value === null || value === undefined) this.writeNothing();
+    else this.writeRecord(value);
+  }
+
+  /** The key of a frame: its kind byte, then the integer or the sized text. */
+  writeKey(key: BoxKey): void {
+    if (typeof key === 'number') {
+      if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+        throw new RangeError(`an integer key must be within 0 and 2^32-1: ${key}`);
+      }
+      this.byte(0);
+      this.uint32(key);
+      return;
+    }
+    const encoded = utf8.encode(key);
+    if (encoded.length > MAX_TEXT_KEY_BYTES) {
+      throw new RangeError(
+        `a text key may have at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes, this one has ${encoded.length}: ${key.slice(0, 40)}…`,
+      );
+    }
+    this.byte(1);
+    this.byte(encoded.length);
+    this.bytes(encoded);
+  }
+}

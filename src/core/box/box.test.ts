@@ -1,0 +1,298 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { intField, realField, recordAdapter, textField, textListField } from '#/core/box/box-record';
+import { BoxStore } from '#/core/box/box-store';
+import { BoxTag } from '#/core/box/box-tags';
+import { boolValue, dateTimeValue, recordValue, textValue } from '#/core/box/box-value-type';
+import { crc32 } from '#/core/box/crc32';
+import { MemoryBoxStorage } from '#/core/box/memory-box-storage';
+import { LocalDateTime } from '#/core/local-date-time';
+import { log } from '#/core/log';
+
+class Sample {
+  id!: string;
+  count!: number;
+  ratio!: number;
+  tags!: string[];
+  constructor(fields: Omit<Sample, never>) {
+    Object.assign(this, fields);
+  }
+}
+
+const SampleAdapter = recordAdapter({
+  typeId: 7,
+  name: 'Sample',
+  type: Sample,
+  fields: { id: textField(0), count: intField(1, -1), ratio: realField(2, 0), tags: textListField(3, () => []) },
+});
+const sampleValue = recordValue('Sample', Sample);
+
+const hex = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('hex');
+const fromHex = (text: string) => new Uint8Array(Buffer.from(text.replace(/\s+/g, ''), 'hex'));
+
+function setUp() {
+  const storage = new MemoryBoxStorage();
+  const store = new BoxStore(storage);
+  store.registerAdapter(SampleAdapter);
+  return { storage, store };
+}
+
+/** A frame with a text key around the given value bytes, with its length and checksum. */
+function frame(key: string, value: Uint8Array = new Uint8Array(0)): Uint8Array {
+  const keyBytes = new TextEncoder().encode(key);
+  const length = 4 + 2 + keyBytes.length + value.length + 4;
+  const out = new Uint8Array(length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, length, true);
+  out[4] = 1;
+  out[5] = keyBytes.length;
+  out.set(keyBytes, 6);
+  out.set(value, 6 + keyBytes.length);
+  view.setUint32(length - 4, crc32(out, 0, length - 4), true);
+  return out;
+}
+
+const concat = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
+
+/** A frame holding a text value (tag 4). */
+function textFrame(key: string, text: string): Uint8Array {
+  const bytes = new TextEncoder().encode(text);
+  const size = new Uint8Array(4);
+  new DataView(size.buffer).setUint32(0, bytes.length, true);
+  return frame(key, concat(fromHex('04'), size, bytes));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('crc32', () => {
+  it('is the zlib/PNG checksum', () => {
+    expect(crc32(new TextEncoder().encode('123456789')).toString(16)).toBe('cbf43926');
+    expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+});
+
+describe('box file format', () => {
+  it('writes a flag under a text key as one frame: length, key, tagged value, checksum', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('ONBOARDING', boolValue);
+    await box.put('ONBOARDING', true);
+    expect(hex(storage.bytes('onboarding.box'))).toBe(hex(frame('ONBOARDING', fromHex('03 01'))));
+  });
+
+  it('picks tags from the declared field types, not from the numbers', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('S', sampleValue);
+    await box.put('k', new Sample({ id: 'a', count: 2, ratio: 2, tags: [] }));
+    const value = fromHex(
+      [
+        '27 04', // tag 32 + 7, four fields
+        '00 04 01000000 61', // id: text "a"
+        '01 01 0000000000000040', // count 2: integer, the double 2.0
+        '02 02 0000000000000040', // ratio 2.0: real
+        '03 09 00000000', // tags: an empty text list is still tag 9
+      ].join(''),
+    );
+    expect(hex(storage.bytes('s.box'))).toBe(hex(frame('k', value)));
+  });
+
+  it('stores the integer -1 as the double -1.0 and reads it back', async () => {
+    const { storage, store } = setUp();
+    await (await store.openBox('S', sampleValue)).put('k', new Sample({ id: '', count: -1, ratio: 0.5, tags: ['x'] }));
+    expect(hex(storage.bytes('s.box'))).toContain('0101000000000000f0bf');
+    const again = new BoxStore(storage);
+    again.registerAdapter(SampleAdapter);
+    expect((await again.openBox('S', sampleValue)).get('k')).toEqual(
+      new Sample({ id: '', count: -1, ratio: 0.5, tags: ['x'] }),
+    );
+  });
+
+  it('writes times as epoch milliseconds and a UTC flag', async () => {
+    const { storage, store } = setUp();
+    const time = LocalDateTime.fromEpochMs(1_700_000_000_123);
+    await (await store.openBox('T', dateTimeValue)).put('T', time);
+    expect(hex(storage.bytes('t.box'))).toContain(
+      '12' + hex(new Uint8Array(new Float64Array([1_700_000_000_123]).buffer)) + '00',
+    );
+    const reopened = await new BoxStore(storage).openBox('T', dateTimeValue);
+    expect(reopened.get('T')?.equals(time)).toBe(true);
+  });
+
+  it('reads a record with a missing field as its default and ignores unknown indexes', async () => {
+    const { storage, store } = setUp();
+    // Field 0 and an index 9 the type does not know; count, ratio and tags are missing.
+    storage.seed('s.box', frame('k', fromHex('27 02 00 04 01000000 61 09 03 01')));
+    expect((await store.openBox('S', sampleValue)).get('k')).toEqual(
+      new Sample({ id: 'a', count: -1, ratio: 0, tags: [] }),
+    );
+  });
+});
+
+describe('opening a damaged box', () => {
+  const good = textFrame('a', 'x');
+  const second = textFrame('b', 'y');
+  const badCrc = second.slice();
+  badCrc[badCrc.length - 1]! ^= 0xff;
+
+  it.each([
+    ['a file of 3 bytes', fromHex('010203'), [], 0],
+    ['a torn last frame', concat(good, second.subarray(0, second.length - 3)), ['a'], good.length],
+    ['a checksum that fails', concat(good, badCrc, frame('c', fromHex('0301'))), ['a'], good.length],
+    ['a length below 8', concat(good, fromHex('05000000 01 00 00 00 00')), ['a'], good.length],
+    ['a length past the end', concat(good, fromHex('ff000000 0100')), ['a'], good.length],
+  ])('%s: keeps the frames before it and cuts the rest', async (_name, bytes, keys, kept) => {
+    const { storage, store } = setUp();
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+    storage.seed('b.box', bytes);
+    const box = await store.openBox('B', textValue);
+    expect(box.keys()).toEqual(keys);
+    expect(storage.bytes('b.box')?.length).toBe(kept);
+    await box.put('z', 'after');
+    expect((await new BoxStore(storage).openBox('B', textValue)).keys()).toEqual([...keys, 'z']);
+  });
+
+  it.each([
+    ['an unknown record type', fromHex('63 00')],
+    ['text that is not UTF-8', fromHex('04 02000000 c328')],
+    ['a record without its required field', fromHex('27 01 01 01 0000000000000040')],
+    ['a value that runs past its frame', fromHex('04 09000000 78')],
+  ])('a sound frame with %s drops that entry only, with a logged error', async (_name, value) => {
+    const { storage, store } = setUp();
+    const errors = vi.spyOn(log, 'error').mockImplementation(() => {});
+    const ok = frame('a', fromHex('27 01 00 04 01000000 61'));
+    storage.seed('s.box', concat(ok, frame('bad', value), frame('c', fromHex('27 01 00 04 01000000 63'))));
+    const box = await store.openBox('S', sampleValue);
+    expect(box.keys()).toEqual(['a', 'c']);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('"bad"'));
+    expect(storage.bytes('s.box')?.length).toBeGreaterThan(ok.length * 2); // nothing was cut
+  });
+
+  it('skips a frame whose value is not of the box type', async () => {
+    const { storage, store } = setUp();
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    storage.seed('f.box', concat(frame('x', fromHex('04 01000000 31')), frame('y', fromHex('03 01'))));
+    const box = await store.openBox('F', boolValue);
+    expect(box.keys()).toEqual(['y']);
+  });
+});
+
+describe('box operations', () => {
+  it('lists integer keys first, then text keys by UTF-16 code units', async () => {
+    const { store } = setUp();
+    const box = await store.openBox('K', textValue);
+    await box.putAll([
+      ['b', 'b'],
+      [10, 'ten'],
+      ['B', 'B'],
+      ['1002000201', 'id'],
+      [2, 'two'],
+      ['가', 'hangul'],
+    ]);
+    expect(box.keys()).toEqual([2, 10, '1002000201', 'B', 'b', '가']);
+    expect(box.values()).toEqual(['two', 'ten', 'id', 'B', 'b', 'hangul']);
+    expect(box.length).toBe(6);
+  });
+
+  it('refuses a text key over 255 UTF-8 bytes and writes nothing', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('K', textValue);
+    await box.put('가'.repeat(85), 'fits'); // 255 bytes
+    const before = storage.bytes('k.box');
+    await expect(box.put('가'.repeat(86), 'too long')).rejects.toThrow(/at most 255 UTF-8 bytes, this one has 258/);
+    expect(box.length).toBe(1);
+    expect(storage.bytes('k.box')).toEqual(before);
+  });
+
+  it('deletes with a deletion frame, and writes nothing for a key it does not hold', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('D', textValue);
+    await box.put('a', 'x');
+    await box.delete('missing');
+    expect(hex(storage.bytes('d.box'))).toBe(hex(textFrame('a', 'x')));
+    await box.delete('a');
+    expect(hex(storage.bytes('d.box'))).toMatch(new RegExp(`${hex(frame('a'))}$`));
+    expect((await new BoxStore(storage).openBox('D', textValue)).length).toBe(0);
+  });
+
+  it('shows an unawaited put at once and writes in issue order', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('O', textValue);
+    const writes = [box.put('k', '1'), box.put('k', '2'), box.delete('k'), box.put('k', '3')];
+    expect(box.get('k')).toBe('3');
+    await Promise.all(writes);
+    expect((await new BoxStore(storage).openBox('O', textValue)).get('k')).toBe('3');
+  });
+
+  it('puts back memory and cuts a torn append when a write fails', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('W', textValue);
+    await box.put('a', 'old');
+    const length = storage.bytes('w.box')!.length;
+    storage.failNext('append', { landedBytes: 5 });
+    const failed = box.put('a', 'new');
+    expect(box.get('a')).toBe('new');
+    await expect(failed).rejects.toThrow('injected append failure');
+    expect(box.get('a')).toBe('old');
+    expect(storage.bytes('w.box')!.length).toBe(length);
+    await box.put('b', 'next');
+    const reopened = await new BoxStore(storage).openBox('W', textValue);
+    expect([reopened.get('a'), reopened.get('b')]).toEqual(['old', 'next']);
+  });
+
+  it('clears by cutting the file to nothing', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('C', textValue);
+    await box.putAll([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    await box.clear();
+    expect(box.length).toBe(0);
+    expect(storage.bytes('c.box')?.length).toBe(0);
+  });
+
+  it('compacts a key put 62 times down to its one live frame', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('P', textValue);
+    for (let i = 1; i <= 61; i++) await box.put('k', `v${i}`);
+    expect(storage.bytes('p.box')!.length).toBeGreaterThan(61 * 10);
+    await box.put('k', 'last');
+    expect(hex(storage.bytes('p.box'))).toBe(hex(textFrame('k', 'last')));
+    expect(storage.bytes('p.boxc')).toBeUndefined();
+    await box.put('j', 'after');
+    expect((await new BoxStore(storage).openBox('P', textValue)).values()).toEqual(['after', 'last']);
+  });
+
+  it.each([
+    ['only the compaction file is left: it becomes the box', false, 'compacted'],
+    ['both files are left: the data file wins', true, 'data'],
+  ])('%s', async (_name, withData, expected) => {
+    const { storage, store } = setUp();
+    storage.seed('x.boxc', textFrame('k', 'compacted'));
+    if (withData) storage.seed('x.box', textFrame('k', 'data'));
+    expect((await store.openBox('X', textValue)).get('k')).toBe(expected);
+    expect(storage.bytes('x.boxc')).toBeUndefined();
+  });
+
+  it('opens one box per name, whatever its case', async () => {
+    const { store } = setUp();
+    const [a, b] = await Promise.all([store.openBox('NAME', textValue), store.openBox('name', textValue)]);
+    expect(a).toBe(b);
+    await expect(store.openBox('NAME', boolValue)).rejects.toThrow(/open with values of text/);
+    await expect(store.openBox('../etc', textValue)).rejects.toThrow(/not a box name/);
+  });
+});
+
+describe('adapter registry', () => {
+  it('refuses type ids out of range and twice', () => {
+    const { store } = setUp();
+    expect(() => store.registerAdapter({ ...SampleAdapter, typeId: 224 })).toThrow(/outside 0-223/);
+    expect(() => store.registerAdapter(SampleAdapter)).toThrow(/registered twice/);
+    expect(store.isAdapterRegistered(7)).toBe(true);
+  });
+
+  it('writes a subclass through the first adapter whose type it belongs to', async () => {
+    const { storage, store } = setUp();
+    class Special extends Sample {}
+    await (await store.openBox('S', sampleValue)).put('k', new Special({ id: 'a', count: 1, ratio: 1, tags: [] }));
+    expect(storage.bytes('s.box')![7]).toBe(BoxTag.firstRecord + 7); // after length, key kind, size, 'k'
+  });
+});

@@ -1,0 +1,108 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { checkFileName, type ByteStorage } from '#/platform/storage/storage';
+
+// The plugin moves bytes as base64 text on native platforms; convert in slices so big files do not overflow
+// the argument list of String.fromCharCode.
+// The plugin's code for a missing file (native only; the web build uses `WebStorage` instead).
+const FILE_DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Box files in the app's private files folder on Android (`Directory.Data`). `Directory.Documents` would be
+ * the shared public Documents folder there: visible to other apps and closed to the app on Android 10 without
+ * legacy storage, so it is no place for the rider's data.
+ */
+export class CapacitorStorage implements ByteStorage {
+  constructor(
+    private readonly folder = 'boxes',
+    private readonly directory: Directory = Directory.Data,
+  ) {}
+
+  private path(name: string): string {
+    return `${this.folder}/${checkFileName(name)}`;
+  }
+
+  private async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path, directory: this.directory });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async read(name: string): Promise<Uint8Array | undefined> {
+    const path = this.path(name);
+    try {
+      const { data } = await Filesystem.readFile({ path, directory: this.directory });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    } catch (error) {
+      if (errorCode(error) === FILE_DOES_NOT_EXIST || !(await this.exists(path))) return undefined;
+      throw error;
+    }
+  }
+
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    const path = this.path(name);
+    if (!(await this.exists(path))) return this.write(name, bytes);
+    await Filesystem.appendFile({ path, data: toBase64(bytes), directory: this.directory });
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({
+      path: this.path(name),
+      data: toBase64(bytes),
+      directory: this.directory,
+      recursive: true,
+    });
+  }
+
+  async truncate(name: string, length: number): Promise<void> {
+    const bytes = (await this.read(name)) ?? new Uint8Array(0);
+    await this.write(name, bytes.subarray(0, length));
+  }
+
+  /**
+   * Moves a file over another. Should the platform refuse to replace the target, the target is deleted first:
+   * the box store only renames its compaction file, which it takes for the box when the data file is missing.
+   */
+  async rename(from: string, to: string): Promise<void> {
+    const options = { from: this.path(from), to: this.path(to), directory: this.directory };
+    try {
+      await Filesystem.rename(options);
+    } catch (error) {
+      if (!(await this.exists(options.to))) throw error;
+      await Filesystem.deleteFile({ path: options.to, directory: this.directory });
+      await Filesystem.rename(options);
+    }
+  }
+
+  async delete(name: string): Promise<void> {
+    const path = this.path(name);
+    if (await this.exists(path)) await Filesystem.deleteFile({ path, directory: this.directory });
+  }
+
+  async list(): Promise<string[]> {
+    if (!(await this.exists(this.folder))) return [];
+    const { files } = await Filesystem.readdir({ path: this.folder, directory: this.directory });
+    return files.map((file) => file.name).sort();
+  }
+}
