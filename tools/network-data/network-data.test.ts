@@ -1,0 +1,185 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Papa from 'papaparse';
+import { describe, expect, it } from 'vitest';
+import { inCapitalArea, km, plausibleGap } from './geo.ts';
+import { LINES } from './lines.ts';
+import { buildNetwork } from './network.ts';
+import { readSources } from './sources.ts';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const csvDir = join(root, 'public/assets/csv');
+const sourcesDir = process.env.NETWORK_SOURCES_DIR ?? resolve(root, '../shared/data/network-sources');
+
+const text = (file: string) => readFileSync(join(csvDir, file), 'utf8');
+const rows = (file: string) => Papa.parse<string[]>(text(file), { skipEmptyLines: true }).data.slice(1);
+
+interface StationRow {
+  lineId: string;
+  id: string;
+  name: string;
+  lineName: string;
+  lat: number;
+  lon: number;
+}
+const stations: StationRow[] = rows('subway_stations.csv').map(([lineId, id, name, lineName, lat, lon]) => ({
+  lineId: lineId ?? '',
+  id: id ?? '',
+  name: name ?? '',
+  lineName: lineName ?? '',
+  lat: Number(lat),
+  lon: Number(lon),
+}));
+const byId = new Map(stations.map((s) => [s.id, s]));
+const sequenceFiles = readdirSync(csvDir).filter((f) => /^line_.+_route_\d+\.csv$/.test(f));
+const sequence = (file: string) => rows(file).map((r) => r[1] ?? '');
+
+describe('network tables', () => {
+  it('are comma-separated text with a header row and CR LF after every row', () => {
+    for (const file of ['subway_stations.csv', 'realtime_subway_stations.csv', ...sequenceFiles]) {
+      const body = text(file);
+      expect(body.endsWith('\r\n'), file).toBe(true);
+      expect(body.replace(/\r\n/g, '').includes('\n'), file).toBe(false);
+      expect(body.split('\r\n')[0], file).toMatch(/^[a-z_,]+$/);
+    }
+  });
+
+  it('name every station by a unique ten-digit id that begins with its line id', () => {
+    expect(new Set(stations.map((s) => s.id)).size).toBe(stations.length);
+    for (const s of stations) expect(s.id.slice(0, 4), s.name).toBe(s.lineId);
+    for (const s of stations) expect(s.id).toMatch(/^\d{10}$/);
+  });
+
+  it('hold every line with a sequence file per table entry, and nothing else', () => {
+    const expected = LINES.flatMap((l) => l.sequences.map((_, i) => `line_${l.key}_route_${i + 1}.csv`));
+    expect([...sequenceFiles].sort()).toEqual([...expected].sort());
+    expect([...new Set(stations.map((s) => s.lineName))]).toEqual(LINES.map((l) => l.name));
+  });
+
+  it('keep each sequence on its own line, with minutes in half minutes of at least 1.0', () => {
+    for (const file of sequenceFiles) {
+      const line = LINES.find((l) => file.startsWith(`line_${l.key}_route_`));
+      const data = rows(file);
+      for (const [, id] of data) expect(byId.get(id ?? '')?.lineName, `${file} ${id}`).toBe(line?.name);
+      for (const [, id, , , minutes] of data.slice(1)) {
+        expect(Number.isInteger(Number(minutes) * 2) && Number(minutes) >= 1, `${file} ${id}: ${minutes}`).toBe(true);
+      }
+    }
+  });
+
+  it('give line 2 its circle and branches, and line 6 its loop, in the shapes the ride logic reads', () => {
+    const [s1, s2, s3, s4, s5] = [1, 2, 3, 4, 5].map((n) => sequence(`line_2_route_${n}.csv`));
+    const seongsu = '1002000211';
+    const sindorim = '1002000234';
+    expect(s1?.[0]).toBe(seongsu);
+    expect(s1?.at(-1)).toBe(s1?.[0]);
+    expect(new Set(s1).size).toBe(stations.filter((s) => s.lineId === '1002').length - 8);
+    expect([s2?.[0], s2?.at(-1)]).toEqual([sindorim, sindorim]);
+    expect([s3?.[0], s3?.at(-1)]).toEqual([seongsu, '1002002114']);
+    expect([s4?.[0], s4?.at(-1)]).toEqual(['1002002344', sindorim]);
+    expect([s5?.[0], s5?.at(-1)]).toEqual([seongsu, sindorim]);
+    // The loop is ridden 응암 → 역촌 → … → 구산 → 응암 only.
+    expect(sequence('line_6_route_2.csv').slice(0, 6)).toEqual([
+      '1006000615',
+      '1006000614',
+      '1006000613',
+      '1006000612',
+      '1006000611',
+      '1006000610',
+    ]);
+  });
+
+  it.each([
+    ['1001000141', '1001080142', '1001000142'],
+    ['1005000548', '1005000549', '1005080549'],
+  ])('fork %s leads to %s on one sequence and to %s on another', (fork, left, right) => {
+    const line = byId.get(fork)?.lineName;
+    const files = sequenceFiles.filter((f) => f.startsWith(`line_${LINES.find((l) => l.name === line)?.key}_route_`));
+    const next = (id: string) =>
+      files.some((f) => {
+        const ids = sequence(f);
+        return ids[ids.indexOf(fork) + 1] === id;
+      });
+    expect([next(left), next(right)]).toEqual([true, true]);
+  });
+
+  it('have no gap between neighbours that is implausible for its published distance', () => {
+    for (const file of sequenceFiles) {
+      const data = rows(file);
+      for (let i = 1; i < data.length; i++) {
+        const a = byId.get(data[i - 1]?.[1] ?? '');
+        const b = byId.get(data[i]?.[1] ?? '');
+        const published = Number(data[i]?.[3]);
+        if (!a || !b) throw new Error(`${file}: row ${i + 1} names no station`);
+        expect(plausibleGap(km(a, b), published), `${file} ${a.name}–${b.name}: ${published} km`).toBe(true);
+      }
+    }
+  });
+
+  it('place every station in the capital area, no two differently named stations on one point', () => {
+    for (const s of stations) expect(inCapitalArea(s), s.name).toBe(true);
+    const namesAt = new Map<string, Set<string>>();
+    for (const s of stations) {
+      const at = `${s.lat},${s.lon}`;
+      namesAt.set(at, (namesAt.get(at) ?? new Set()).add(s.name));
+    }
+    expect([...namesAt].filter(([, names]) => names.size > 1)).toEqual([]);
+  });
+
+  it.each([
+    ['서울역', ['1호선', '4호선', '경의중앙선', '공항철도', 'GTX-A']],
+    ['교대(법원.검찰청)', ['2호선', '3호선']],
+    ['청량리(서울시립대입구)', ['1호선', '경의중앙선', '경춘선', '수인분당선']],
+    ['왕십리(성동구청)', ['2호선', '5호선', '경의중앙선', '수인분당선']],
+    ['잠실(송파구청)', ['2호선', '8호선']],
+    ['이수(총신대입구)', ['4호선', '7호선']],
+    ['올림픽공원(한국체대)', ['5호선', '9호선']],
+    ['김포공항', ['5호선', '9호선', '공항철도', '서해선']],
+    ['대곡', ['3호선', '경의중앙선', '서해선', 'GTX-A']],
+    ['신도림', ['1호선', '2호선']],
+    ['성수', ['2호선']],
+    ['구리', ['8호선', '경의중앙선']],
+  ])('group the transfer station %s across %j', (name, lines) => {
+    expect(stations.filter((s) => s.name === name).map((s) => s.lineName)).toEqual(lines);
+  });
+
+  it.each([
+    ['1호선', ['신도림', '서울역']],
+    ['2호선', ['동대문역사문화공원', '사당', '잠실(송파구청)', '왕십리(성동구청)', '홍대입구', '교대(법원.검찰청)']],
+    ['3호선', ['고속터미널', '종로3가']],
+    ['5호선', ['공덕', '군자(능동)']],
+    ['6호선', ['합정', '디지털미디어시티', '약수']],
+    ['7호선', ['건대입구', '가산디지털단지']],
+    ['8호선', ['천호(풍납토성)', '복정']],
+    ['9호선', ['여의도']],
+    ['공항철도', ['서울역', '홍대입구']],
+    ['경춘선', ['청량리(서울시립대입구)', '춘천']],
+    ['수인분당선', ['선릉', '강남구청']],
+    ['신분당선', ['신사', '광교']],
+    ['우이신설선', ['신설동', '북한산우이']],
+    ['서해선', ['김포공항', '소사']],
+    ['경강선', ['판교', '이매']],
+    ['신림선', ['신림', '대방']],
+    ['GTX-A', ['수서', '동탄']],
+  ])('spell the stations of %s that the app recommends by name: %j', (line, names) => {
+    const onLine = new Set(stations.filter((s) => s.lineName === line).map((s) => s.name));
+    for (const name of names) expect(onLine.has(name), name).toBe(true);
+  });
+
+  it('map the real-time feed spellings to stations of the same line', () => {
+    const realtime = rows('realtime_subway_stations.csv');
+    for (const [lineId, id, name] of realtime) {
+      expect(byId.get(id ?? '')?.lineId, `${name}`).toBe(lineId);
+    }
+    const spelled = (lineId: string, name: string) => realtime.find((r) => r[0] === lineId && r[2] === name)?.[1];
+    expect(spelled('1004', '총신대입구(이수)')).toBe('1004000432');
+    expect(spelled('1002', '교대')).toBe('1002000223');
+    expect(spelled('1004', '불암산')).toBe(spelled('1004', '당고개'));
+  });
+
+  it.skipIf(!existsSync(sourcesDir))('are what the build makes from the sources, byte for byte', () => {
+    const built = buildNetwork(LINES, readSources(sourcesDir));
+    for (const [file, body] of built.files) expect(body, file).toBe(text(file));
+  });
+});
