@@ -1,0 +1,25 @@
+import type { AdapterType, TypeAdapter } from '#/core/box/type-adapter';
+
+/** Which backend a build talks to, as stored: one byte, 0 for `REMOTE` and 1 for `MOCK`. */
+export class TargetApi {
+  static readonly REMOTE = new TargetApi('REMOTE', 0);
+  static readonly MOCK = new TargetApi('MOCK', 1);
+
+  private constructor(
+    readonly name: 'REMOTE' | 'MOCK',
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `TargetApi.${this.name}`;
+  }
+}
+
+/** Any byte but 1 reads as `REMOTE`, the default backend. */
+export const TargetApiAdapter: TypeAdapter<TargetApi> = {
+  typeId: 10,
+  // The constructor is private so that the two members stay the only ones.
+  type: TargetApi as unknown as AdapterType<TargetApi>,
+  read: (reader) => (reader.byte() === 1 ? TargetApi.MOCK : TargetApi.REMOTE),
+  write: (writer, value) => writer.byte(value.index),
+};
