@@ -1,0 +1,65 @@
+import { Bloc } from '#/core/bloc';
+import type { Result } from '#/core/result';
+import type { BranchUpDownLine } from '#/domain/branch-up-down-line';
+import type { SubwayLine } from '#/domain/subway-line';
+import type { Train } from '#/domain/train';
+import type { Route } from '#/tracking/route-and-up-down-line';
+import {
+  NotificationSettingChanged,
+  ThisSubwayStationCleared,
+  ThisSubwayStationDummySet,
+  ThisSubwayStationInitialArrivalSet,
+  ThisSubwayStationInitialized,
+  ThisSubwayStationInitialOnboardingSet,
+  ThisSubwayStationInitialRouteSet,
+  ThisSubwayStationLocationSet,
+  ThisSubwayStationPreviewChanged,
+  ThisSubwayStationRetry,
+  ThisSubwayStationRouteAndTrainSet,
+  ThisSubwayStationTrainSet,
+  ThisSubwayStationTrainsUpdated,
+  ThisSubwayStationTransfer,
+  type ThisSubwayStationEvent,
+} from '#/tracking/this-subway-station-event';
+import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
+import { getTrains, type TrainFetch } from '#/tracking/train-filters';
+
+/** What the tracking engine is made with. */
+export interface ThisSubwayStationDependencies {
+  /** The real-time trains of a line, by the line's name. */
+  readonly fetchTrains: TrainFetch;
+}
+
+/**
+ * The tracking engine: one application-wide container that sets up a ride, chooses and follows the rider's train
+ * and ends the ride. Each event has exactly one handler, registered in a fixed order.
+ */
+export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubwayStationState> {
+  constructor(private readonly dependencies: ThisSubwayStationDependencies) {
+    super(new ThisSubwayStationState({}));
+    this.on(ThisSubwayStationInitialized, () => {});
+    this.on(ThisSubwayStationCleared, () => {});
+    this.on(ThisSubwayStationInitialRouteSet, () => {});
+    this.on(ThisSubwayStationInitialArrivalSet, () => {});
+    this.on(ThisSubwayStationInitialOnboardingSet, () => {});
+    this.on(ThisSubwayStationLocationSet, () => {});
+    this.on(ThisSubwayStationTrainsUpdated, () => {});
+    this.on(ThisSubwayStationTrainSet, () => {});
+    this.on(ThisSubwayStationRetry, () => {});
+    this.on(ThisSubwayStationTransfer, () => {});
+    this.on(ThisSubwayStationRouteAndTrainSet, () => {});
+    this.on(NotificationSettingChanged, () => {});
+    this.on(ThisSubwayStationDummySet, () => {});
+    this.on(ThisSubwayStationPreviewChanged, () => {});
+  }
+
+  /** The trains of a section in the ride's direction, one per id, on the route; never throws. */
+  protected getTrains(
+    subwayLine: SubwayLine,
+    route: Route,
+    upDownLine: string | undefined,
+    branchUpDownLine: BranchUpDownLine | undefined,
+  ): Promise<Result<Train[]>> {
+    return getTrains(this.dependencies.fetchTrains, subwayLine, route, upDownLine, branchUpDownLine);
+  }
+}
