@@ -19,7 +19,7 @@ import { ProductInfoEntity } from '#/data/box/product-info-entity';
 import { RecentSubwayStationEntity } from '#/data/box/recent-subway-station-entity';
 import { RecentSubwayStationIdEntity } from '#/data/box/recent-subway-station-id-entity';
 import { SubwayStationEntity } from '#/data/box/subway-station-entity';
-import { TargetApi } from '#/data/box/target-api';
+import { TargetApi, targetApiValue } from '#/data/box/target-api';
 import { ViewModuleEntity } from '#/data/box/view-module-entity';
 import { ViewModuleListEntity } from '#/data/box/view-module-list-entity';
 
@@ -188,7 +188,7 @@ describe('record adapters', () => {
   ])('TargetApi: %s', async (_name, valueHex, expected) => {
     const { storage, store } = setUp();
     storage.seed('t.box', frame('k', valueHex));
-    expect((await store.openBox('T', recordValue('TargetApi', TargetApi))).get('k')).toBe(expected);
+    expect((await store.openBox('T', targetApiValue)).get('k')).toBe(expected);
   });
 
   it('reads a favourite station without its order as order -1, and skips one without its id', async () => {
