@@ -1,5 +1,5 @@
 import type { Candidate } from './coordinates.ts';
-import { km, plausibleGap, type Point } from './geo.ts';
+import { closeGap, km, plausibleGap, type Point } from './geo.ts';
 import type { LineSpec } from './lines.ts';
 import { nameKey } from './names.ts';
 import type { DistanceRow } from './sources.ts';
@@ -167,22 +167,42 @@ export function resolveGaps(
     }
     const valueOf = (l: Block['links'][number], r: { column: number; toNext: boolean }) =>
       (r.toNext ? l.before : l.after).values[r.column];
-    const score = (r: { column: number; toNext: boolean }) =>
-      block.links.filter((l) => {
-        const v = valueOf(l, r);
-        return v !== undefined && v > 0 && plausibleGap(straight(l.pair), v);
-      }).length;
-    const reading = [...readings].sort((x, y) => score(y) - score(x))[0];
-    if (!reading) continue;
-    const how = `${block.file}, column ${reading.column + 1} as distance to the ${reading.toNext ? 'next' : 'previous'} row`;
-    for (const l of block.links) {
+    const fits = (l: Block['links'][number], r: { column: number; toNext: boolean }) => {
+      const v = valueOf(l, r);
+      return v !== undefined && v > 0 && closeGap(straight(l.pair), v);
+    };
+    const score = (r: { column: number; toNext: boolean }, from: number, to: number) =>
+      block.links.slice(Math.max(0, from), to).filter((l) => fits(l, r)).length;
+    const best = (from: number, to: number) =>
+      [...readings].sort(
+        (x, y) => score(y, from, to) - score(x, from, to) || score(y, 0, Infinity) - score(x, 0, Infinity),
+      )[0];
+    // A file may change its reading part-way (경의중앙선 at 용산), so each pair is read the way its
+    // neighbourhood of pairs agrees on.
+    block.links.forEach((l, i) => {
+      const reading = best(i - 3, i + 4);
+      if (!reading) return;
+      const how = `${block.file}, column ${reading.column + 1} as distance to the ${reading.toNext ? 'next' : 'previous'} row`;
       const v = valueOf(l, reading);
-      if (!fromFile.has(l.pair.key) && v !== undefined && v > 0 && plausibleGap(straight(l.pair), v)) {
-        fromFile.set(l.pair.key, { km: v, source: how });
-      }
+      const s = straight(l.pair);
       const rest = [...l.before.values, ...l.after.values].filter((x): x is number => x !== undefined && x > 0);
+      if (!fromFile.has(l.pair.key) && v !== undefined && v > 0 && plausibleGap(s, v)) {
+        // The files mix their readings row by row: a number far above the usual ratio gives way to
+        // another number of the same two rows that fits it.
+        const closer = closeGap(s, v)
+          ? undefined
+          : rest.filter((x) => closeGap(s, x)).sort((x, y) => Math.abs(x - s * 1.15) - Math.abs(y - s * 1.15))[0];
+        if (closer === undefined) {
+          fromFile.set(l.pair.key, { km: v, source: how });
+        } else {
+          fromFile.set(l.pair.key, { km: closer, source: `${block.file}, another number of the two rows` });
+          fixes.push(
+            `${l.pair.a.line.name} ${l.pair.a.name}–${l.pair.b.name}: ${v} km is ${(v / s).toFixed(1)} × the straight line; used ${closer} km from the same two rows`,
+          );
+        }
+      }
       others.set(l.pair.key, [...(others.get(l.pair.key) ?? []), ...rest]);
-    }
+    });
   }
   // Every number of every row of a station, for pairs that no two consecutive rows describe.
   const rowValues = new Map<string, number[]>();

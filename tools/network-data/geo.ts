@@ -28,3 +28,8 @@ export function km(a: Point, b: Point): number {
 export function plausibleGap(straightKm: number, trackKm: number): boolean {
   return trackKm >= straightKm * 0.96 - 0.2 && trackKm <= straightKm * 2 + 0.6;
 }
+
+/** A narrower test for choosing between several published numbers: the usual ratio of track to straight line. */
+export function closeGap(straightKm: number, trackKm: number): boolean {
+  return trackKm >= straightKm * 0.96 - 0.2 && trackKm <= straightKm * 1.5 + 0.3;
+}
