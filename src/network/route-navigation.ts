@@ -6,7 +6,7 @@ import { RouteSection } from '#/domain/route-section';
 import type { SubwayLine } from '#/domain/subway-line';
 import type { SubwayStation } from '#/domain/subway-station';
 import { MinHeap } from '#/network/min-heap';
-import { EDGE_CHANGES_LINE, EDGE_TOUCHES_BRANCH, stationIdOfNode } from '#/network/station-graph';
+import { EDGE_CHANGES_LINE, EDGE_TOUCHES_BRANCH, stationIdOfNode, type CompiledGraph } from '#/network/station-graph';
 import { SubwayLinesValue } from '#/network/subway-lines-value';
 
 /** The outcome of one route search: the sections in travel order. */
@@ -26,18 +26,68 @@ export type OneSubwayLineGraph = Map<string, Map<string, number>>;
 const MAX_TRANSFERS = 2;
 const LAYERS = MAX_TRANSFERS + 1;
 
-// Scratch space of the search, kept between calls: the search runs synchronously, one at a time.
-const heap = new MinHeap();
-let minutes = new Float64Array(0);
-let previous = new Int32Array(0);
+/** Per-state tables of the search, kept between calls: the search runs synchronously, one at a time. */
+class SearchScratch {
+  readonly heap = new MinHeap();
+  minutes = new Float64Array(0);
+  previous = new Int32Array(0);
 
-function scratchFor(stateCount: number): void {
-  if (minutes.length < stateCount) {
-    minutes = new Float64Array(stateCount);
-    previous = new Int32Array(stateCount);
+  reset(stateCount: number): void {
+    if (this.minutes.length < stateCount) {
+      this.minutes = new Float64Array(stateCount);
+      this.previous = new Int32Array(stateCount);
+    }
+    this.minutes.fill(Infinity, 0, stateCount);
+    this.previous.fill(-1, 0, stateCount);
+    this.heap.clear();
   }
-  minutes.fill(Infinity, 0, stateCount);
-  previous.fill(-1, 0, stateCount);
+}
+
+const scratch = new SearchScratch();
+
+/**
+ * Dijkstra over the states (node, counted transfers), state = node * LAYERS + transfers. Answers the first state
+ * of the arrival taken from the queue, or -1. Kept apart from the class so that everything it touches in its
+ * loop is a local.
+ */
+function searchStates(graph: CompiledGraph, from: number, to: number, work: SearchScratch): number {
+  const { offsets, targets, weights, flags } = graph;
+  work.reset(graph.ids.length * LAYERS);
+  const { heap, minutes, previous } = work;
+  const start = from * LAYERS;
+  minutes[start] = 0;
+  heap.push(start, 0);
+  while (heap.size > 0) {
+    const m = heap.peekKey();
+    const state = heap.pop();
+    if (m > minutes[state]!) continue;
+    const u = (state / LAYERS) | 0;
+    if (u === to) return state;
+    const transfers = state - u * LAYERS;
+    const end = offsets[u + 1]!;
+    for (let e = offsets[u]!; e < end; e++) {
+      const w = weights[e]!;
+      const flag = flags[e]!;
+      const counts = (flag & EDGE_TOUCHES_BRANCH) !== 0 || ((flag & EDGE_CHANGES_LINE) !== 0 && w !== 0);
+      const n = counts ? transfers + 1 : transfers;
+      if (n > MAX_TRANSFERS) continue;
+      const total = m + w;
+      const base = targets[e]! * LAYERS;
+      // A state is useless when its node is reached as fast with no more transfers.
+      let dominated = false;
+      for (let k = 0; k <= n; k++) {
+        if (minutes[base + k]! <= total) {
+          dominated = true;
+          break;
+        }
+      }
+      if (dominated) continue;
+      minutes[base + n] = total;
+      previous[base + n] = state;
+      heap.push(base + n, total);
+    }
+  }
+  return -1;
 }
 
 function tables(): SubwayLinesValue {
@@ -94,49 +144,11 @@ export class RouteNavigation {
     if (from === undefined || to === undefined || from === to) {
       throw new RouteNotFoundException(`no route from ${departureId} to ${arrivalId}`);
     }
-    const { offsets, targets, weights, flags } = graph;
-    scratchFor(graph.ids.length * LAYERS);
-    heap.clear();
-    const start = from * LAYERS;
-    minutes[start] = 0;
-    heap.push(start, 0);
-    let reached = -1;
-    while (heap.size > 0) {
-      const m = heap.peekKey();
-      const state = heap.pop();
-      if (m > minutes[state]!) continue;
-      const u = (state / LAYERS) | 0;
-      if (u === to) {
-        reached = state;
-        break;
-      }
-      const transfers = state - u * LAYERS;
-      for (let e = offsets[u]!; e < offsets[u + 1]!; e++) {
-        const w = weights[e]!;
-        const flag = flags[e]!;
-        const counts = (flag & EDGE_TOUCHES_BRANCH) !== 0 || ((flag & EDGE_CHANGES_LINE) !== 0 && w !== 0);
-        const n = counts ? transfers + 1 : transfers;
-        if (n > MAX_TRANSFERS) continue;
-        const total = m + w;
-        const base = targets[e]! * LAYERS;
-        // A state is useless when the node is reached as fast with no more transfers.
-        let dominated = false;
-        for (let k = 0; k <= n; k++) {
-          if (minutes[base + k]! <= total) {
-            dominated = true;
-            break;
-          }
-        }
-        if (dominated) continue;
-        minutes[base + n] = total;
-        previous[base + n] = state;
-        heap.push(base + n, total);
-      }
-    }
+    const reached = searchStates(graph, from, to, scratch);
     if (reached < 0) throw new RouteNotFoundException(`no route from ${departureId} to ${arrivalId}`);
 
     const path: string[] = [];
-    for (let state = reached; state >= 0; state = previous[state]!) path.push(graph.ids[(state / LAYERS) | 0]!);
+    for (let state = reached; state >= 0; state = scratch.previous[state]!) path.push(graph.ids[(state / LAYERS) | 0]!);
     path.reverse();
     return new ShortestRoute({ routeSections: RouteNavigation.toSections(path) });
   }
