@@ -1,0 +1,20 @@
+// `npm run bench`: every benchmark in turn. Each prints ratios against a reference measured in the same run;
+// times are shown for information and are no pass mark. Add a benchmark as its own file and list it here.
+import { register } from 'node:module';
+import type { Benchmark } from './bench-kit.ts';
+
+register('./src-alias-hook.mjs', import.meta.url);
+
+const modules: readonly (() => Promise<Record<string, unknown>>)[] = [
+  () => import('./network-load.ts'),
+  () => import('./route-search.ts'),
+];
+
+const { log } = await import('#/core/log');
+log.setLevel('warn');
+for (const load of modules) {
+  for (const benchmark of Object.values(await load()) as Benchmark[]) {
+    console.log(`\n${benchmark.name}`);
+    await benchmark.run();
+  }
+}
