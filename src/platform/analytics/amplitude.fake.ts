@@ -18,7 +18,9 @@ export class RecordingAmplitude implements AmplitudeClient {
   }
 
   get events(): { name: string; properties: Readonly<Record<string, unknown>> }[] {
-    return this.calls.flatMap((call) => (call.kind === 'event' ? [{ name: call.name, properties: call.properties }] : []));
+    return this.calls.flatMap((call) =>
+      call.kind === 'event' ? [{ name: call.name, properties: call.properties }] : [],
+    );
   }
 
   private record(call: AmplitudeCall): Promise<void> {

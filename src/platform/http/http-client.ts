@@ -92,7 +92,9 @@ export class HttpClient {
       return new HttpClientException(`${label}: HTTP ${error.response.status}`, error.response.status);
     }
     if (error instanceof TimeoutError) {
-      return new HttpClientException(`${label}: no answer within ${this.options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS} ms`);
+      return new HttpClientException(
+        `${label}: no answer within ${this.options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS} ms`,
+      );
     }
     // fetch's own failures (refused, reset, aborted, a malformed address) carry the address in their
     // message, so only their name goes on.

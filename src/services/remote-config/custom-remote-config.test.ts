@@ -6,7 +6,10 @@ import { TimeOfDay } from '#/domain/time-of-day';
 import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';
 import { CustomRemoteConfig, RemoteConfigKeys as K } from '#/services/remote-config/custom-remote-config';
 
-function configWith(values: Record<string, unknown>, options: ConstructorParameters<typeof CustomRemoteConfig>[1] = {}) {
+function configWith(
+  values: Record<string, unknown>,
+  options: ConstructorParameters<typeof CustomRemoteConfig>[1] = {},
+) {
   const platform = new LocalRemoteConfig(
     Object.entries(values).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
   );
@@ -191,10 +194,22 @@ describe('CustomRemoteConfig values', () => {
       { isOn: on, id: 'c' },
     ];
     it.each([
-      ['on with company banners', { isOn: on, banners, subTitle: { android: '광고' }, margin: { android: 12 } }, [true, false, '광고', 12]],
-      ['on with an empty list', { isOn: on, banners: [], subTitle: { android: '광고' }, margin: { android: 4 } }, [false, true, '광고', 4]],
+      [
+        'on with company banners',
+        { isOn: on, banners, subTitle: { android: '광고' }, margin: { android: 12 } },
+        [true, false, '광고', 12],
+      ],
+      [
+        'on with an empty list',
+        { isOn: on, banners: [], subTitle: { android: '광고' }, margin: { android: 4 } },
+        [false, true, '광고', 4],
+      ],
       ['on without a list', { isOn: on, margin: { android: 4 } }, [false, true, undefined, 4]],
-      ['off', { isOn: off, banners, subTitle: { android: '광고' }, margin: { android: 12 } }, [false, false, undefined, 0]],
+      [
+        'off',
+        { isOn: off, banners, subTitle: { android: '광고' }, margin: { android: 12 } },
+        [false, false, undefined, 0],
+      ],
     ])('%s', (_what, value, [company, admob, subTitle, margin]) => {
       const { config } = configWith({ [K.varnelAdBanner]: value });
       expect(config.isVarnelCompanyAdBannerOn).toBe(company);

@@ -1,0 +1,57 @@
+import { AdApiClient, type AdApi } from '#/data/ad-api';
+import { DisplayMockApi, type DisplayApi } from '#/data/display-api';
+import { DisplayDao } from '#/data/display-dao';
+import type { RealtimeServiceConfig } from '#/data/realtime-service-config';
+import { RestClient } from '#/data/rest-client';
+import { SubwayApiClient, type SubwayApi } from '#/data/subway-api';
+import { UserApi } from '#/data/user-api';
+import { HttpClient } from '#/platform/http/http-client';
+
+/** What the data-source module is made from: the real-time services and the user API's base address. */
+export interface DataSourceConfig extends RealtimeServiceConfig {
+  /** The configuration's `USER_API`, the empty text when it lacks the key. */
+  readonly userApiBaseUrl: string;
+}
+
+/** The train-position client gives up after 3 s to connect and 3 s to receive. */
+export const TRAIN_POSITION_TIMEOUT_MS = 3_000;
+
+/**
+ * Makes the HTTP clients and REST clients the container's singletons hold. Each getter makes a new object;
+ * the container calls each once.
+ */
+export class DataSourceModule {
+  readonly client: HttpClient;
+
+  constructor(
+    private readonly config: DataSourceConfig,
+    restClient: RestClient = RestClient.instance,
+  ) {
+    this.client = restClient.client;
+  }
+
+  get displayDao(): DisplayDao {
+    return new DisplayDao();
+  }
+
+  get adApi(): AdApi {
+    return new AdApiClient(new HttpClient(), this.config.cloudFunctionsBaseUrl);
+  }
+
+  get subwayApi(): SubwayApi {
+    const client = new HttpClient({
+      connectTimeoutMs: TRAIN_POSITION_TIMEOUT_MS,
+      receiveTimeoutMs: TRAIN_POSITION_TIMEOUT_MS,
+    });
+    return new SubwayApiClient(client, this.config);
+  }
+
+  get userApi(): UserApi {
+    return new UserApi(new HttpClient({ baseUrl: this.config.userApiBaseUrl || undefined }));
+  }
+
+  /** A stand-in with no operations; no request of the app goes to a display server. */
+  get displayApi(): DisplayApi {
+    return new DisplayMockApi();
+  }
+}
