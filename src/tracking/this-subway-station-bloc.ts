@@ -1,7 +1,10 @@
 import { Bloc } from '#/core/bloc';
 import type { Result } from '#/core/result';
 import type { BranchUpDownLine } from '#/domain/branch-up-down-line';
+import { GetTrainsUsecase } from '#/domain/get-trains-usecase';
+import type { SettingUsecase } from '#/domain/setting-usecase';
 import type { SubwayLine } from '#/domain/subway-line';
+import type { SubwayUsecase } from '#/domain/subway-usecase';
 import type { Train } from '#/domain/train';
 import type { Route } from '#/tracking/route-and-up-down-line';
 import {
@@ -24,19 +27,19 @@ import {
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { getTrains, type TrainFetch } from '#/tracking/train-filters';
 
-/** What the tracking engine is made with. */
-export interface ThisSubwayStationDependencies {
-  /** The real-time trains of a line, by the line's name. */
-  readonly fetchTrains: TrainFetch;
-}
-
 /**
  * The tracking engine: one application-wide container that sets up a ride, chooses and follows the rider's train
  * and ends the ride. Each event has exactly one handler, registered in a fixed order.
  */
 export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubwayStationState> {
-  constructor(private readonly dependencies: ThisSubwayStationDependencies) {
+  private readonly fetchTrains: TrainFetch;
+
+  constructor(
+    protected readonly subwayUsecase: SubwayUsecase,
+    protected readonly settingUsecase: SettingUsecase,
+  ) {
     super(new ThisSubwayStationState({}));
+    this.fetchTrains = (subwayLineName) => subwayUsecase.execute(new GetTrainsUsecase(subwayLineName));
     this.on(ThisSubwayStationInitialized, () => {});
     this.on(ThisSubwayStationCleared, () => {});
     this.on(ThisSubwayStationInitialRouteSet, () => {});
@@ -60,6 +63,6 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
     upDownLine: string | undefined,
     branchUpDownLine: BranchUpDownLine | undefined,
   ): Promise<Result<Train[]>> {
-    return getTrains(this.dependencies.fetchTrains, subwayLine, route, upDownLine, branchUpDownLine);
+    return getTrains(this.fetchTrains, subwayLine, route, upDownLine, branchUpDownLine);
   }
 }
