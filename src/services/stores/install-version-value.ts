@@ -1,0 +1,47 @@
+import semver from 'semver';
+import { textValue } from '#/core/box/box-value-type';
+import { SingleValue } from '#/services/stores/single-value';
+import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+
+/** The first version of the app whose installations keep their station lists as ids only. */
+const ID_LISTS_VERSION = '1.6.10';
+
+/** The app version of the first start that had this store; it never changes afterwards. */
+export class InstallVersionValue {
+  private static current: InstallVersionValue | undefined;
+
+  /** The process-wide store. */
+  static get instance(): InstallVersionValue {
+    return (InstallVersionValue.current ??= new InstallVersionValue(ValueStores.context));
+  }
+
+  /** The install version once `init` has run. */
+  installVersion: string | undefined;
+  private readonly value: SingleValue<string>;
+
+  constructor(private readonly context: ValueStoreContext) {
+    this.value = new SingleValue(context.boxes, 'INSTALL_VERSION_KEY', textValue);
+  }
+
+  /** Reads the install version; when none is stored, stores the running version. */
+  async init(): Promise<void> {
+    const stored = await this.value.get();
+    if (stored !== undefined) {
+      this.installVersion = stored;
+      return;
+    }
+    const running = await this.context.versionName();
+    this.installVersion = running;
+    await this.value.set(running);
+  }
+
+  /**
+   * Whether the installation began with 1.6.10 or later, comparing number by number. A stored text that is not
+   * a semantic version counts as older: the only thing that hangs on it is the migration of the legacy lists,
+   * which finds nothing to copy on an installation that never had them.
+   */
+  isVersionAtLeast(): boolean {
+    const version = this.installVersion === undefined ? null : semver.valid(this.installVersion);
+    return version !== null && semver.gte(version, ID_LISTS_VERSION);
+  }
+}

@@ -1,0 +1,46 @@
+import { boolValue } from '#/core/box/box-value-type';
+import { describeError, log } from '#/core/log';
+import { InstallVersionValue } from '#/services/stores/install-version-value';
+import { SingleValue } from '#/services/stores/single-value';
+import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+
+/**
+ * Whether the legacy station lists of an installation older than 1.6.10 were copied into the id lists. The
+ * flag is set only after every copy is stored, so a start that dies halfway copies again the next time.
+ */
+export class RecentFavoriteDepartureDbTransferValue {
+  private static current: RecentFavoriteDepartureDbTransferValue | undefined;
+
+  /** The process-wide store. */
+  static get instance(): RecentFavoriteDepartureDbTransferValue {
+    return (RecentFavoriteDepartureDbTransferValue.current ??= new RecentFavoriteDepartureDbTransferValue(
+      ValueStores.context,
+      InstallVersionValue.instance,
+    ));
+  }
+
+  private readonly value: SingleValue<boolean>;
+
+  constructor(
+    private readonly context: ValueStoreContext,
+    private readonly installVersion: Pick<InstallVersionValue, 'isVersionAtLeast'>,
+  ) {
+    this.value = new SingleValue(context.boxes, 'IS_RECENT_FAVORITE_DEPARTURE_DB_TRANSFER_DONE_KEY', boolValue);
+  }
+
+  async get(): Promise<boolean> {
+    return (await this.value.get()) ?? false;
+  }
+
+  /** The one-time migration; needs `InstallVersionValue.init` first. Errors are logged, never thrown. */
+  async init(): Promise<void> {
+    if (this.installVersion.isVersionAtLeast()) return;
+    try {
+      if (await this.get()) return;
+      await this.context.copyLegacyStationLists();
+      await this.value.set(true);
+    } catch (error) {
+      log.error(`legacy station lists: not migrated this time: ${describeError(error)}`);
+    }
+  }
+}
