@@ -1,0 +1,197 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import Papa from 'papaparse';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { log } from '#/core/log';
+import { AdApiClient } from '#/data/ad-api';
+import type { StationTables } from '#/data/station-tables';
+import { SubwayApiClient } from '#/data/subway-api';
+import type { SubwayDaoPort } from '#/data/subway-dao-port';
+import { SubwayRepositoryImpl } from '#/data/subway-repository-impl';
+import { GetTrainsUsecase } from '#/domain/get-trains-usecase';
+import { SubwayStation } from '#/domain/subway-station';
+import { SubwayUsecase } from '#/domain/subway-usecase';
+import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
+import { HttpClient } from '#/platform/http/http-client';
+import { loadNetwork, type SimNetwork } from './network.ts';
+import { FeedSim, type FaultMode } from './server.ts';
+import { seoulTime, Timetable } from './timetable.ts';
+
+const fixtures = fileURLToPath(new URL('./fixtures/', import.meta.url));
+const KEY = '0123456789abcdef0123456789abcd';
+const START = Date.parse('2026-12-21T08:00:00+09:00');
+const CIRCLE = ['1002000201', '1002000202', '1002000203', '1002000204', '1002000205', '1002000206'];
+
+let network: SimNetwork;
+beforeAll(async () => {
+  network = await loadNetwork(fixtures);
+  log.setLevel('silent');
+});
+afterAll(() => log.setLevel('warn'));
+
+/** The app's station tables over the fixture files, as the network tables would build them. */
+function stationTables(): StationTables {
+  const rows = (file: string) =>
+    Papa.parse<string[]>(readFileSync(fixtures + file, 'utf8'), { skipEmptyLines: true }).data.slice(1);
+  const stations = rows('subway_stations.csv').map(
+    ([lineId, id, name, lineName, lat, lon]) =>
+      new SubwayStation({
+        id: id!,
+        name: name!,
+        subwayLineId: lineId!,
+        subwayLineName: lineName!,
+        latitude: Number(lat),
+        longitude: Number(lon),
+      }),
+  );
+  const realtime = new Map<string, Map<string, string>>();
+  for (const [lineId, id, name] of rows('realtime_subway_stations.csv')) {
+    realtime.set(lineId!, (realtime.get(lineId!) ?? new Map<string, string>()).set(name!, id!));
+  }
+  return { subwayStationMap: new Map(stations.map((s) => [s.id, s])), realtimeSubwayStationMap: realtime };
+}
+
+describe('the timetable', () => {
+  it('gives the same trains for a seed and a time, and others for another seed', () => {
+    const at = START + 17 * 60_000;
+    expect(new Timetable(network, 7).positions('2호선', at)).toEqual(new Timetable(network, 7).positions('2호선', at));
+    expect(new Timetable(network, 8).positions('2호선', at)).not.toEqual(
+      new Timetable(network, 7).positions('2호선', at),
+    );
+  });
+
+  it('runs the circle once each way, not again for its second listing', () => {
+    const trains = new Timetable(network, 1).positions('2호선', START);
+    expect(new Set(trains.map((t) => t.updnLine))).toEqual(new Set(['0', '1']));
+    expect(new Set(trains.map((t) => t.trainNo)).size).toBe(trains.length);
+    expect(trains.every((t) => Number(t.trainNo.at(-1)) % 2 === Number(t.updnLine))).toBe(true);
+  });
+
+  it('moves a train stop by stop along its sequence, reporting 3, 0, 1, 2 at each', () => {
+    const timetable = new Timetable(network, 3);
+    const at = (seconds: number) => timetable.positions('8호선', START + seconds * 1000);
+    let start = 0;
+    while (start < 3600 && !at(start).some((t) => t.updnLine === '1' && t.statnId === '1008000810')) start += 10;
+    const train = at(start).find((t) => t.updnLine === '1' && t.statnId === '1008000810');
+    const seen: string[] = [];
+    for (let s = start; s <= start + 30 * 60; s += 5) {
+      const now = at(s).find((t) => t.trainNo === train?.trainNo);
+      if (!now) break;
+      const step = `${now.statnId.slice(-2)}:${now.trainSttus}`;
+      if (seen.at(-1) !== step) seen.push(step);
+    }
+    expect(train).toMatchObject({ statnTid: '1008000813', statnTnm: '몽촌토성', subwayId: '1008', directAt: '0' });
+    expect(seen).toEqual([
+      '10:1',
+      '10:2',
+      '11:3',
+      '11:0',
+      '11:1',
+      '11:2',
+      '12:3',
+      '12:0',
+      '12:1',
+      '12:2',
+      '13:3',
+      '13:0',
+      '13:1',
+    ]);
+  });
+
+  it('writes report times as Seoul local time', () => {
+    expect(seoulTime(Date.parse('2026-12-20T23:05:09Z'))).toBe('2026-12-21 08:05:09');
+  });
+});
+
+describe('feed-sim over loopback, through the app client', () => {
+  let clock = START;
+  const sim = new FeedSim({
+    network: undefined,
+    csvDir: fixtures,
+    seed: 5,
+    timeScale: 60,
+    now: () => clock,
+    apiKey: KEY,
+    hangMs: 5_000,
+  });
+  let base = '';
+  beforeAll(async () => (base = await sim.start(0)));
+  afterAll(() => sim.stop());
+
+  const config = () => ({ openDataBaseUrl: base, openDataApiKey: KEY, cloudFunctionsBaseUrl: `${base}/functions` });
+  const client = new HttpClient({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+  const runner = () =>
+    new SubwayUsecase(
+      new SubwayRepositoryImpl({} as SubwayDaoPort, new SubwayApiClient(client, config()), {
+        documentDatabase: new InMemoryDocumentDatabase(),
+        crawlingSubwayLines: () => new Set(),
+        stationTables,
+      }),
+    );
+  const fetchTrains = async (line = '2호선') => {
+    sim.requests.length = 0;
+    const result = await runner().execute(new GetTrainsUsecase(line));
+    return result.when({
+      success: (trains) => ({ ok: true, code: 'INFO-000', trains, paths: [...sim.requests] }),
+      failure: (e) => ({ ok: false, code: e.code, trains: [], paths: [...sim.requests] }),
+    });
+  };
+
+  it('answers the position path with its key and line, mapped to trains of the fixture network', async () => {
+    const answer = await fetchTrains();
+    expect(answer.ok).toBe(true);
+    expect(answer.paths).toEqual([`/api/subway/${KEY}/json/realtimePosition/0/100/${encodeURIComponent('2호선')}`]);
+    expect(answer.trains.length).toBeGreaterThan(0);
+    expect(answer.trains.every((t) => CIRCLE.includes(t.subwayStation.id) && t.lastSubwayStation !== undefined)).toBe(
+      true,
+    );
+  });
+
+  it('moves its trains with the time scale', async () => {
+    const before = (await fetchTrains()).trains.map((t) => `${t.id}@${t.subwayStation.id}:${t.trainStatus}`);
+    clock += 1_000;
+    const after = (await fetchTrains()).trains.map((t) => `${t.id}@${t.subwayStation.id}:${t.trainStatus}`);
+    expect(after).not.toEqual(before);
+    expect(sim.simulatedNow() - START).toBe(60_000);
+  });
+
+  it.each<[string, FaultMode, string, boolean]>([
+    ['HTTP 500', 'http500', 'INFO-000', true],
+    ['a time-out', 'timeout', 'INFO-000', true],
+    ['malformed JSON', 'malformed', 'INFO-000', true],
+    ['an empty list', 'empty', 'INFO-000', false],
+    ['the no-data answer', 'noData', 'INFO-200', false],
+  ])('makes the position API answer %s', async (_what, mode, code, fellBack) => {
+    sim.setFault({ source: 'openData', mode, line: '2호선' });
+    const answer = await fetchTrains();
+    sim.clearFaults();
+    expect(answer.code).toBe(code);
+    expect(answer.paths.includes('/functions/getTrains')).toBe(fellBack);
+  });
+
+  it('fails the whole chain into ERROR-500 when both services fail, switched over its endpoint', async () => {
+    await fetch(`${base}/_sim/faults`, { method: 'POST', body: JSON.stringify({ source: 'all', mode: 'http500' }) });
+    const answer = await fetchTrains();
+    await fetch(`${base}/_sim/faults`, { method: 'DELETE' });
+    expect([answer.ok, answer.code]).toEqual([false, 'ERROR-500']);
+    expect((await fetchTrains()).ok).toBe(true);
+  });
+
+  it('answers a fault asked in the query, an unknown line with no data, and a wrong key as the city does', async () => {
+    const line = encodeURIComponent('2호선');
+    const query = await fetch(`${base}/functions/getTrains?subwayLineName=${line}&fault=noData`);
+    expect(await query.json()).toMatchObject({ code: 'INFO-200' });
+    expect((await fetchTrains('99호선')).code).toBe('INFO-200');
+    const wrongKey = await fetch(
+      `${base}/api/subway/ffffffffffffffffffffffffffffff/json/realtimePosition/0/100/${line}`,
+    );
+    expect(await wrongKey.json()).toMatchObject({ code: 'INFO-100' });
+    expect(wrongKey.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('records the media-kit request of the app client', async () => {
+    await new AdApiClient(new HttpClient(), `${base}/functions/`).sendMediaKit({ email: 'ad@example.kr' });
+    expect(sim.mediaKits).toEqual([{ email: 'ad@example.kr' }]);
+    expect(await (await fetch(`${base}/_sim/media-kits`)).json()).toEqual([{ email: 'ad@example.kr' }]);
+  });
+});

@@ -1,0 +1,48 @@
+// The local stand-in for the city's real-time position API and the backend's functions.
+//   npx tsx tools/feed-sim/main.ts
+// Environment: FEED_SIM_HOST (default 127.0.0.1), FEED_SIM_PORT (default 4174, the port `npm start` and the
+// app's .env use), FEED_SIM_SEED (default 1), FEED_SIM_TIME_SCALE (simulated minutes per minute, default 1),
+// FEED_SIM_START (the simulated start time, ISO-8601), FEED_SIM_API_KEY (refuse other open-data keys),
+// FEED_SIM_CSV_DIR (the network tables, default public/assets/csv), FEED_SIM_FAULT (source:mode[:line], comma
+// separated, in force from the start).
+import { FAULT_MODES, FeedSim, type Fault, type FaultMode, type FaultSource } from './server.ts';
+
+function number(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new Error(`${name}=${raw} is not a number`);
+  return value;
+}
+
+function faults(raw: string | undefined): Fault[] {
+  if (!raw) return [];
+  return raw.split(',').map((item) => {
+    const [source = '', mode = '', line] = item.split(':');
+    if (!['openData', 'functions', 'all'].includes(source) || !(FAULT_MODES as readonly string[]).includes(mode)) {
+      throw new Error(`FEED_SIM_FAULT: ${item} is not source:mode[:line]`);
+    }
+    return { source: source as FaultSource, mode: mode as FaultMode, line };
+  });
+}
+
+const start = process.env.FEED_SIM_START;
+const sim = new FeedSim({
+  csvDir: process.env.FEED_SIM_CSV_DIR || undefined,
+  seed: number('FEED_SIM_SEED', 1),
+  timeScale: number('FEED_SIM_TIME_SCALE', 1),
+  startTime: start ? Date.parse(start) : undefined,
+  apiKey: process.env.FEED_SIM_API_KEY || undefined,
+  faults: faults(process.env.FEED_SIM_FAULT),
+});
+const url = await sim.start(number('FEED_SIM_PORT', 4174), process.env.FEED_SIM_HOST || '127.0.0.1');
+console.log(`feed-sim: listening on ${url} (seed ${number('FEED_SIM_SEED', 1)})`);
+
+const stop = () => {
+  sim
+    .stop()
+    .catch((error: unknown) => console.error(`feed-sim: ${String(error)}`))
+    .finally(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

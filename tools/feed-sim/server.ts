@@ -1,0 +1,288 @@
+// The simulator's HTTP side: the open-data position API, the backend's getTrains and sendMediaKit, and the
+// switches that make it fail on purpose.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { loadNetwork, type SimNetwork } from './network.ts';
+import { Timetable } from './timetable.ts';
+
+/** How an answer goes wrong. */
+export const FAULT_MODES = ['none', 'http500', 'timeout', 'malformed', 'empty', 'noData'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+/** Which service a fault applies to. */
+export type FaultSource = 'openData' | 'functions' | 'all';
+
+export interface Fault {
+  readonly source: FaultSource;
+  readonly mode: FaultMode;
+  /** Only this line; every line when absent. */
+  readonly line?: string;
+}
+
+export interface FeedSimOptions {
+  /** The network tables; default public/assets/csv of this checkout. */
+  readonly csvDir?: string;
+  /** A network already loaded (tests). */
+  readonly network?: SimNetwork;
+  /** Seed of the timetable; the same seed and time give the same trains. Default 1. */
+  readonly seed?: number;
+  /** Simulated minutes per real minute. Default 1. */
+  readonly timeScale?: number;
+  /** The simulated time at start, in ms since the epoch; default the real time at start. */
+  readonly startTime?: number;
+  /** The real clock (tests). */
+  readonly now?: () => number;
+  /** When set, the open-data API refuses any other key, as the real one does. */
+  readonly apiKey?: string;
+  /** Faults in force from the start. */
+  readonly faults?: readonly Fault[];
+  /** How long a "timeout" answer keeps the request open before dropping it. Default 60 s. */
+  readonly hangMs?: number;
+}
+
+const DEFAULT_CSV_DIR = fileURLToPath(new URL('../../public/assets/csv/', import.meta.url));
+const POSITIONS_PATH = /^\/api\/subway\/([^/]+)\/json\/realtimePosition\/(\d+)\/(\d+)\/([^/]+)\/?$/;
+
+const answers = {
+  ok: { status: 200, code: 'INFO-000', message: '정상 처리되었습니다.' },
+  noData: { status: 500, code: 'INFO-200', message: '해당하는 데이터가 없습니다.' },
+  badKey: {
+    status: 500,
+    code: 'INFO-100',
+    message: '인증키가 유효하지 않습니다. 인증키가 없는 경우, 홈페이지에서 인증키를 신청하십시오.',
+  },
+};
+
+function isFaultMode(value: unknown): value is FaultMode {
+  return typeof value === 'string' && (FAULT_MODES as readonly string[]).includes(value);
+}
+
+function isFaultSource(value: unknown): value is FaultSource {
+  return value === 'openData' || value === 'functions' || value === 'all';
+}
+
+/** The local stand-in for the real-time services. */
+export class FeedSim {
+  private server: Server | undefined;
+  private timetable: Timetable | undefined;
+  private readonly faults: Fault[];
+  private readonly hanging = new Set<ServerResponse>();
+  private readonly startReal: number;
+  private readonly startSim: number;
+  /** The bodies `sendMediaKit` received, in order. */
+  readonly mediaKits: unknown[] = [];
+  /** The paths asked for, in order (tests). */
+  readonly requests: string[] = [];
+
+  constructor(private readonly options: FeedSimOptions = {}) {
+    this.faults = [...(options.faults ?? [])];
+    this.startReal = this.realNow();
+    this.startSim = options.startTime ?? this.startReal;
+  }
+
+  private realNow(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  /** The simulated time now. */
+  simulatedNow(): number {
+    return this.startSim + (this.realNow() - this.startReal) * (this.options.timeScale ?? 1);
+  }
+
+  /** Loads the network and listens on host:port (port 0: any free one). Answers the base address. */
+  async start(port = 0, host = '127.0.0.1'): Promise<string> {
+    const network = this.options.network ?? (await loadNetwork(this.options.csvDir ?? DEFAULT_CSV_DIR));
+    this.timetable = new Timetable(network, this.options.seed ?? 1);
+    const server = createServer((req, res) => this.handle(req, res));
+    this.server = server;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    return this.url;
+  }
+
+  get url(): string {
+    const address = this.server?.address() as AddressInfo | null | undefined;
+    if (!address) throw new Error('feed-sim is not listening');
+    return `http://${address.address}:${address.port}`;
+  }
+
+  async stop(): Promise<void> {
+    for (const response of this.hanging) response.destroy();
+    this.hanging.clear();
+    const server = this.server;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    this.server = undefined;
+  }
+
+  /** Puts a fault in force; a later fault for the same source and line replaces it, "none" lifts it. */
+  setFault(fault: Fault): void {
+    const index = this.faults.findIndex((f) => f.source === fault.source && f.line === fault.line);
+    if (index >= 0) this.faults.splice(index, 1);
+    if (fault.mode !== 'none') this.faults.push(fault);
+  }
+
+  clearFaults(): void {
+    this.faults.length = 0;
+  }
+
+  get activeFaults(): readonly Fault[] {
+    return [...this.faults];
+  }
+
+  /** The trains of a line now, as the feed lists them. */
+  positions(lineName: string) {
+    return this.timetable?.positions(lineName, this.simulatedNow()) ?? [];
+  }
+
+  private faultFor(source: 'openData' | 'functions', line: string, query: URLSearchParams): FaultMode {
+    const asked = query.get('fault');
+    if (isFaultMode(asked)) return asked;
+    const match = (f: Fault) =>
+      (f.source === source || f.source === 'all') && (f.line === undefined || f.line === line);
+    return this.faults.filter((f) => f.line !== undefined).find(match)?.mode ?? this.faults.find(match)?.mode ?? 'none';
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'content-type');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      try {
+        this.route(req, res, body);
+      } catch (error) {
+        this.json(res, 500, { error: error instanceof Error ? error.message : String(error) });
+      }
+    });
+  }
+
+  private route(req: IncomingMessage, res: ServerResponse, body: string): void {
+    const url = new URL(req.url ?? '/', 'http://feed-sim');
+    const path = url.pathname;
+    this.requests.push(path);
+    const positions = POSITIONS_PATH.exec(path);
+    if (req.method === 'GET' && positions) {
+      const [, key = '', start = '0', end = '100', line = ''] = positions;
+      if (this.options.apiKey !== undefined && decodeURIComponent(key) !== this.options.apiKey) {
+        this.json(res, 200, answers.badKey);
+        return;
+      }
+      const list = (l: ReturnType<FeedSim['positions']>) => l.slice(Number(start), Number(end) + 1);
+      this.trains(res, 'openData', decodeURIComponent(line), url.searchParams, list);
+      return;
+    }
+    if (req.method === 'GET' && path === '/functions/getTrains') {
+      this.trains(res, 'functions', url.searchParams.get('subwayLineName') ?? '', url.searchParams, (l) => l);
+      return;
+    }
+    if (req.method === 'POST' && path === '/functions/sendMediaKit') {
+      if (this.answerFault(res, this.faultFor('functions', '', url.searchParams))) return;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body);
+      } catch {
+        this.json(res, 400, { error: 'the body is not JSON' });
+        return;
+      }
+      this.mediaKits.push(parsed);
+      this.json(res, 200, { result: 'ok' });
+      return;
+    }
+    if (path === '/_sim/faults') {
+      this.faultsEndpoint(req, res, url.searchParams, body);
+      return;
+    }
+    if (path === '/_sim/media-kits') {
+      this.json(res, 200, this.mediaKits);
+      return;
+    }
+    if (path === '/_sim/health' || path === '/') {
+      this.json(res, 200, { ok: true, simulatedTime: new Date(this.simulatedNow()).toISOString() });
+      return;
+    }
+    this.json(res, 404, { error: 'not found' });
+  }
+
+  private trains(
+    res: ServerResponse,
+    source: 'openData' | 'functions',
+    line: string,
+    query: URLSearchParams,
+    page: (list: ReturnType<FeedSim['positions']>) => ReturnType<FeedSim['positions']>,
+  ): void {
+    if (this.answerFault(res, this.faultFor(source, line, query))) return;
+    const list = page(this.positions(line));
+    if (list.length === 0) {
+      this.json(res, 200, answers.noData);
+      return;
+    }
+    this.json(res, 200, { ...answers.ok, total: list.length, realtimePositionList: list });
+  }
+
+  /** Answers as the fault says; false when there is none. */
+  private answerFault(res: ServerResponse, mode: FaultMode): boolean {
+    switch (mode) {
+      case 'none':
+        return false;
+      case 'http500':
+        this.json(res, 500, { status: 500, code: 'ERROR-500', message: '서버 오류입니다.' });
+        return true;
+      case 'timeout': {
+        this.hanging.add(res);
+        const timer = setTimeout(() => res.destroy(), this.options.hangMs ?? 60_000);
+        res.on('close', () => {
+          clearTimeout(timer);
+          this.hanging.delete(res);
+        });
+        return true;
+      }
+      case 'malformed':
+        res
+          .writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+          .end('{"status":200,"code":"INFO-000","realtimePositionList":[{"trainNo":');
+        return true;
+      case 'empty':
+        this.json(res, 200, { ...answers.ok, total: 0, realtimePositionList: [] });
+        return true;
+      case 'noData':
+        this.json(res, 200, answers.noData);
+        return true;
+    }
+  }
+
+  private faultsEndpoint(req: IncomingMessage, res: ServerResponse, query: URLSearchParams, body: string): void {
+    if (req.method === 'DELETE') {
+      this.clearFaults();
+    } else if (req.method === 'POST' || query.has('mode')) {
+      let input: Record<string, unknown>;
+      try {
+        input = req.method === 'POST' ? (JSON.parse(body) as Record<string, unknown>) : Object.fromEntries(query);
+      } catch {
+        this.json(res, 400, { error: 'the body is not JSON' });
+        return;
+      }
+      const source = input.source ?? 'all';
+      if (!isFaultSource(source) || !isFaultMode(input.mode)) {
+        this.json(res, 400, {
+          error: `source is openData, functions or all; mode is one of ${FAULT_MODES.join(', ')}`,
+        });
+        return;
+      }
+      this.setFault({ source, mode: input.mode, line: typeof input.line === 'string' ? input.line : undefined });
+    }
+    this.json(res, 200, this.activeFaults);
+  }
+
+  private json(res: ServerResponse, status: number, value: unknown): void {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+  }
+}
