@@ -135,3 +135,28 @@ describe('the engine fetch', () => {
     expect([result.isFailure, result.error.code]).toEqual([true, 'INFO-200']);
   });
 });
+
+// Answer of tools/feed-sim (seed 7, 2026-12-21 08:05 in Seoul) for 2호선, kept as it came.
+describe('a circle ride on an answer of the feed simulator', () => {
+  it('keeps one report per circle train of its way and takes the one running in to the departure', async () => {
+    const trains = await recordedTrains('feed-sim-line-2.json');
+    const layout = routeAndUpDownLine(tables, line2(), on('시청'), on('강남'));
+    const result = await engineAnswering(trains).fetch(
+      line2(),
+      layout.route,
+      layout.upDownLine,
+      layout.branchUpDownLine,
+    );
+    const kept = result.data;
+    expect(kept).toHaveLength(19);
+    expect(new Set(kept.map((t) => t.id)).size).toBe(19);
+    expect(kept.every((t) => t.upDownLine === '0' && layout.route.some((p) => p.has(t.subwayStation)))).toBe(true);
+    expect(at([comingTrain(layout.route, kept, on('시청'))!])).toEqual(['2072@충정로']);
+    expect(
+      thisSubwayStation(
+        layout.route,
+        kept.find((t) => t.id === '2070')!,
+      ),
+    ).toEqual(on('을지로3가'));
+  });
+});
