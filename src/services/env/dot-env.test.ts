@@ -4,6 +4,7 @@ import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { FormatException } from '#/core/errors';
 import { DotEnv, parseDotEnv } from '#/services/env/dot-env';
 import { EnvKeys } from '#/services/env/env-keys';
+import { readServiceAddresses, usesFirebaseServices } from '#/services/env/service-addresses';
 
 const textLoader = (text: string): AssetLoader => ({ loadString: () => Promise.resolve(text) });
 
@@ -56,5 +57,12 @@ describe('DotEnv', () => {
     expect(DotEnv.get(EnvKeys.seoulOpenDataApiKey)).toMatch(/^[0-9a-f]{30}$/);
     expect(new URL(DotEnv.require(EnvKeys.seoulOpenDataApi)).hostname).toBe('127.0.0.1');
     expect(new URL(DotEnv.require(EnvKeys.cloudFunctionsApi)).hostname).toBe('127.0.0.1');
+    expect(readServiceAddresses().userApiBaseUrl).toBe(DotEnv.get(EnvKeys.userApi));
+    expect(usesFirebaseServices()).toBe(false);
+  });
+
+  it('refuses to give service addresses that the configuration lacks', async () => {
+    await DotEnv.load(textLoader('USER_API=x'));
+    expect(() => readServiceAddresses()).toThrow('the configuration lacks SEOUL_OPEN_DATA_API');
   });
 });
