@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MainPlaceholderPage } from '#/screens/home/main-placeholder-page';
+import { OnboardingPlaceholderPage } from '#/screens/onboarding/onboarding-placeholder-page';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,6 +21,7 @@ export function App() {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/" element={<MainPlaceholderPage />} />
+          <Route path="/onboarding" element={<OnboardingPlaceholderPage />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
