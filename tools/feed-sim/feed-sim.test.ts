@@ -98,6 +98,16 @@ describe('the timetable', () => {
     ]);
   });
 
+  it('names line-2 branch trains by their branch, as the feed does', async () => {
+    const real = await loadNetwork(fileURLToPath(new URL('../../public/assets/csv/', import.meta.url)));
+    const timetable = new Timetable(real, 5);
+    const onBranch = Array.from({ length: 12 }, (_, i) => timetable.positions('2호선', START + i * 5 * 60_000))
+      .flat()
+      .filter((t) => /^100200(211|234)\d$/.test(t.statnId));
+    const terminals = new Set(onBranch.map((t) => t.statnTnm));
+    expect(terminals).toEqual(new Set(['성수지선', '신설동', '신도림지선', '까치산']));
+  });
+
   it('writes report times as Seoul local time', () => {
     expect(seoulTime(Date.parse('2026-12-20T23:05:09Z'))).toBe('2026-12-21 08:05:09');
   });

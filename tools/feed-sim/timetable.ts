@@ -160,6 +160,9 @@ export function seoulTime(ms: number): string {
   }).format(new Date(ms));
 }
 
+const LINE_2_BRANCH_STATION = /^100200(211|234)\d$/;
+const BRANCH_JUNCTIONS: Readonly<Record<string, string>> = { '1002000211': '성수지선', '1002000234': '신도림지선' };
+
 /** The trains of a network for one seed. */
 export class Timetable {
   private readonly services = new Map<string, LineService>();
@@ -226,15 +229,27 @@ export class Timetable {
           recptnDt: reported,
           updnLine: run.direction,
           statnTid: terminal.id,
-          statnTnm: this.feedName(terminal),
+          statnTnm: this.terminalName(service.line, run, terminal),
           trainSttus: place.status,
           directAt: express ? service.express!.code : '0',
           lstcarAt: '0',
-          trainLineNm: `${this.feedName(terminal)}행 - ${this.feedName(station)}방면`,
+          trainLineNm: `${this.terminalName(service.line, run, terminal)}행 - ${this.feedName(station)}방면`,
         });
       }
     }
     return result;
+  }
+
+  /**
+   * The feed names a line-2 branch train that runs back to its junction after the branch ("성수지선",
+   * "신도림지선"), not after the junction station, so riders and the app can tell it from a circle train.
+   */
+  private terminalName(line: SimLine, run: Run, terminal: SimStation): string {
+    if (line.name === '2호선' && run.stationIds.some((id) => LINE_2_BRANCH_STATION.test(id))) {
+      const junction = BRANCH_JUNCTIONS[terminal.id];
+      if (junction) return junction;
+    }
+    return this.feedName(terminal);
   }
 
   private feedName(station: SimStation): string {
