@@ -79,6 +79,11 @@ describe('network tables', () => {
     expect([s3?.[0], s3?.at(-1)]).toEqual([seongsu, '1002002114']);
     expect([s4?.[0], s4?.at(-1)]).toEqual(['1002002344', sindorim]);
     expect([s5?.[0], s5?.at(-1)]).toEqual([seongsu, sindorim]);
+    // The circle runs the way the feed codes "1": the outer loop, one station number up at every stop
+    // (성수 211 → 건대입구 212 → … → 충정로 243 → 시청 201 → … → 성수), and so does the section 성수 → 신도림.
+    const number = (id: string) => Number(id.slice(-3));
+    const steps = (ids: string[] = []) => ids.slice(1).map((id, i) => (number(id) - number(ids[i]!) + 43) % 43);
+    for (const circleWise of [s1, s2, s5]) expect(new Set(steps(circleWise))).toEqual(new Set([1]));
     // The loop is ridden 응암 → 역촌 → … → 구산 → 응암 only.
     expect(sequence('line_6_route_2.csv').slice(0, 6)).toEqual([
       '1006000615',
