@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '#/core/bloc';
-import { ValueMap } from '#/core/value-collections';
+import { ValueMap, ValueSet } from '#/core/value-collections';
+import { RouteNode } from '#/domain/route-node';
 import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/this-subway-station-enums';
 import { ThisSubwayStationSimpleState } from '#/domain/this-subway-station-simple-state';
 import { ThisSubwayStationState, typeLogValue } from '#/tracking/this-subway-station-state';
@@ -46,17 +47,24 @@ describe('ThisSubwayStationState record', () => {
     expect([initial.trainMap.size, initial.trainOptions.size, initial.trainTouchPoints.size]).toEqual([0, 0, 0]);
     expect(initial.subwayStationsInSamePosition.size).toBe(0);
     expect(initial.type).toBeUndefined();
-    expect(String(initial)).toMatch(/^ThisSubwayStationState\(status: initial, updateStatus: success, type: null,/);
+    expect(String(initial)).toMatch(
+      /^ThisSubwayStationState\(status: ThisSubwayStationStatus\.initial, updateStatus: UpdateStatus\.success, type: null,/,
+    );
     expect(String(initial)).toMatch(/previewRouteSection: null, previewState: null\)$/);
+    expect(String(initial.copyWith({ type: ThisSubwayStationType.route }))).toContain(
+      'type: ThisSubwayStationType.route, routeSections: null,',
+    );
   });
 
   it('clears an optional field copied with undefined, keeps it when left out, and never clears a default', () => {
     const withTrain = new ThisSubwayStationState({ trainId: '2234', status: ThisSubwayStationStatus.active });
     expect(withTrain.copyWith({ status: ThisSubwayStationStatus.loading }).trainId).toBe('2234');
     expect(withTrain.copyWith({ trainId: undefined }).trainId).toBeUndefined();
-    const reset = withTrain.copyWith({ status: undefined, routeNodes: undefined });
-    expect(reset.status).toBe(ThisSubwayStationStatus.initial);
-    expect(reset.routeNodes).toEqual([]);
+    const nodes = [new RouteNode({ nodeCode: '3', subwayStations: new ValueSet([a]) })];
+    const kept = withTrain.copyWith({ routeNodes: nodes }).copyWith({ status: undefined, routeNodes: undefined });
+    expect(kept.status).toBe(ThisSubwayStationStatus.active);
+    expect(kept.routeNodes).toEqual(nodes);
+    expect(kept.trainId).toBe('2234');
   });
 
   it('compares by value, maps and sets included', () => {
