@@ -33,6 +33,12 @@ import { getTrains, type TrainFetch } from '#/tracking/train-filters';
  */
 export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubwayStationState> {
   private readonly fetchTrains: TrainFetch;
+  /** The 5-second polling of a ride; none while no ride is followed. */
+  protected timer: ReturnType<typeof setInterval> | undefined;
+  /** Set after a ride start so that starting the timer does not poll at once. */
+  protected skipNextUpdate = false;
+  /** Read-backs of the push document at the end of the current section: they run only below 5; 100 stops them. */
+  protected transferCheckCount = 0;
 
   constructor(
     protected readonly subwayUsecase: SubwayUsecase,
@@ -54,6 +60,13 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
     this.on(NotificationSettingChanged, () => {});
     this.on(ThisSubwayStationDummySet, () => {});
     this.on(ThisSubwayStationPreviewChanged, () => {});
+  }
+
+  /** Stops the polling with the container, so no timer outlives it. */
+  override close(): Promise<void> {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    return super.close();
   }
 
   /** The trains of a section in the ride's direction, one per id, on the route; never throws. */
