@@ -1,9 +1,12 @@
+import type { BoxStore } from '#/core/box/box-store';
 import { AdApiClient, type AdApi } from '#/data/ad-api';
 import { DisplayMockApi, type DisplayApi } from '#/data/display-api';
 import { DisplayDao } from '#/data/display-dao';
 import type { RealtimeServiceConfig } from '#/data/realtime-service-config';
 import { RestClient } from '#/data/rest-client';
+import { SettingDao } from '#/data/setting-dao';
 import { SubwayApiClient, type SubwayApi } from '#/data/subway-api';
+import { SubwayDao } from '#/data/subway-dao';
 import { UserApi } from '#/data/user-api';
 import { HttpClient } from '#/platform/http/http-client';
 
@@ -17,17 +20,26 @@ export interface DataSourceConfig extends RealtimeServiceConfig {
 export const TRAIN_POSITION_TIMEOUT_MS = 3_000;
 
 /**
- * Makes the HTTP clients and REST clients the container's singletons hold. Each getter makes a new object;
- * the container calls each once.
+ * Makes the data-access objects, HTTP clients and REST clients the container's singletons hold. Each getter
+ * makes a new object; the container calls each once.
  */
 export class DataSourceModule {
   readonly client: HttpClient;
 
   constructor(
     private readonly config: DataSourceConfig,
+    private readonly boxes: BoxStore,
     restClient: RestClient = RestClient.instance,
   ) {
     this.client = restClient.client;
+  }
+
+  get settingDao(): SettingDao {
+    return new SettingDao(this.boxes);
+  }
+
+  get subwayDao(): SubwayDao {
+    return new SubwayDao(this.boxes);
   }
 
   get displayDao(): DisplayDao {
