@@ -237,6 +237,26 @@ describe('box operations', () => {
     expect([reopened.get('a'), reopened.get('b')]).toEqual(['old', 'next']);
   });
 
+  it('keeps the old value of a key whose write fails after a compaction that ran while it waited', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('R', textValue);
+    await box.put('k', 'old');
+    for (let i = 1; i <= 61; i++) await box.put('j', `v${i}`); // 60 superseded frames: one more compacts
+    const append = storage.append.bind(storage);
+    let calls = 0;
+    vi.spyOn(storage, 'append').mockImplementation(async (name, bytes) => {
+      if (++calls === 2) throw new Error('disk full');
+      return append(name, bytes);
+    });
+    const compacting = box.put('j', 'last');
+    const failing = box.put('k', 'new');
+    await compacting;
+    await expect(failing).rejects.toThrow('disk full');
+    expect(box.get('k')).toBe('old');
+    const reopened = await new BoxStore(storage).openBox('R', textValue);
+    expect([reopened.get('k'), reopened.get('j')]).toEqual(['old', 'last']);
+  });
+
   it('clears by cutting the file to nothing', async () => {
     const { storage, store } = setUp();
     const box = await store.openBox('C', textValue);

@@ -50,6 +50,11 @@ export class Box<T> {
   private generation = 0;
   private queue: Promise<void> = Promise.resolve();
   private compacting = false;
+  /**
+   * Entries that a queued write has replaced in memory but may still have to put back should it fail: a
+   * compaction keeps their frames, so a failed write never loses the value that came before it.
+   */
+  private readonly pinned = new Map<Entry<T>, number>();
 
   private constructor(
     readonly name: string,
@@ -188,6 +193,8 @@ export class Box<T> {
       undo.push({ key, previous, current: undefined });
     }
     const bytes = writer.toBytes();
+    const replaced = undo.flatMap(({ previous }) => (previous ? [previous] : []));
+    this.pin(replaced);
 
     return this.enqueue(async () => {
       const base = this.fileLength;
@@ -195,9 +202,11 @@ export class Box<T> {
         await this.files.storage.append(this.files.dataFile, bytes);
       } catch (error) {
         this.rollBack(undo);
+        this.unpin(replaced);
         await this.cutTo(base);
         throw error;
       }
+      this.unpin(replaced);
       this.fileLength = base + bytes.length;
       for (const { entry, start } of written) {
         entry.frame.offset = base + start;
@@ -239,6 +248,18 @@ export class Box<T> {
     return run;
   }
 
+  private pin(entries: readonly Entry<T>[]): void {
+    for (const entry of entries) this.pinned.set(entry, (this.pinned.get(entry) ?? 0) + 1);
+  }
+
+  private unpin(entries: readonly Entry<T>[]): void {
+    for (const entry of entries) {
+      const count = (this.pinned.get(entry) ?? 0) - 1;
+      if (count > 0) this.pinned.set(entry, count);
+      else this.pinned.delete(entry);
+    }
+  }
+
   private isInFile(entry: Entry<T>): boolean {
     return entry.frame.offset >= 0 && entry.frame.generation === this.generation;
   }
@@ -250,7 +271,7 @@ export class Box<T> {
       if (this.entries.get(key) !== current) continue; // a later change owns the key now
       if (previous && this.isInFile(previous)) this.entries.set(key, previous);
       else this.entries.delete(key);
-      this.dead = Math.max(0, this.dead - 1);
+      if (previous) this.dead = Math.max(0, this.dead - 1); // only a replaced entry was counted
     }
   }
 
@@ -275,7 +296,10 @@ export class Box<T> {
     try {
       const { storage, dataFile, compactionFile } = this.files;
       const bytes = (await storage.read(dataFile)) ?? new Uint8Array(0);
-      const live = [...this.entries.values()].filter((entry) => this.isInFile(entry));
+      // The current entries, and the ones a queued write may still put back.
+      const live = [...new Set([...this.entries.values(), ...this.pinned.keys()])].filter((entry) =>
+        this.isInFile(entry),
+      );
       live.sort((a, b) => a.frame.offset - b.frame.offset);
       const out = new Uint8Array(live.reduce((sum, entry) => sum + entry.frame.length, 0));
       const offsets: number[] = [];
@@ -296,7 +320,8 @@ export class Box<T> {
         entry.frame.generation = this.generation;
       });
       this.fileLength = out.length;
-      this.dead = 0;
+      const current = new Set(this.entries.values());
+      this.dead = live.filter((entry) => !current.has(entry)).length;
     } finally {
       this.compacting = false;
     }
