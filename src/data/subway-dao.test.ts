@@ -119,6 +119,16 @@ describe('recent stations', () => {
     expect([answer.message, answer.data]).toEqual([SubwayDaoMessages.recentDeleted(SEOUL_1), []]);
   });
 
+  it('deletes a recent station stored under another id of its name', async () => {
+    const box = await boxes().openBox(SubwayDaoBoxes.recent, recentSubwayStationIdEntityValue);
+    await box.putAll([
+      [SEOUL_4, new RecentSubwayStationIdEntity({ subwayStationId: SEOUL_4, time: 2 })],
+      [GANGNAM, new RecentSubwayStationIdEntity({ subwayStationId: GANGNAM, time: 1 })],
+    ]);
+    expect(ids(await dao().deleteRecentSubwayStation(SEOUL_1))).toEqual([GANGNAM]);
+    expect((await boxes().openBox(SubwayDaoBoxes.recent, recentSubwayStationIdEntityValue)).keys()).toEqual([GANGNAM]);
+  });
+
   it('answers ERROR when the store fails to add', async () => {
     const subject = dao();
     await subject.getRecentSubwayStations();
@@ -197,6 +207,16 @@ describe('favourite stations', () => {
       [n(1), 0],
       [n(3), 1],
     ]);
+  });
+
+  it('deletes a station stored under another id of its name, as the legacy copy leaves it', async () => {
+    await seedFavorites([
+      [SEOUL_4, 0],
+      [GANGNAM, 1],
+    ]);
+    const answer = await dao().deleteFavoriteSubwayStation(SEOUL_1);
+    expect(ids(answer)).toEqual([GANGNAM]);
+    expect(await storedFavorites()).toEqual([[GANGNAM, 0]]);
   });
 });
 

@@ -131,7 +131,11 @@ export class SubwayDao {
     const normalized = this.normalize(id);
     if (normalized === undefined) return errorAnswer();
     const box = await this.recentBox(SubwayDaoBoxes.recent);
-    await box.delete(normalized);
+    // Also a record of the station under another id of its name, which the list shows as this one.
+    const keys = box
+      .keys()
+      .filter((key) => key === normalized || this.normalize(box.get(key)!.subwayStationId) === normalized);
+    await box.deleteAll(keys);
     return stations('SUCCESS', '0000', SubwayDaoMessages.recentDeleted(normalized), this.recentStations(box));
   }
 
@@ -253,13 +257,16 @@ export class SubwayDao {
     return stations('SUCCESS', '0000', SubwayDaoMessages.favoriteReordered, this.identifyFavorites(box));
   }
 
-  /** Deletes a favourite and renumbers the rest, in one write. */
+  /**
+   * Deletes a favourite and renumbers the rest, in one write. A record of the station under another id of its
+   * name (the legacy copy keeps the ids it found) goes too, or the list would still show it.
+   */
   async deleteFavoriteSubwayStation(id: string): Promise<StationsAnswer> {
     const normalized = this.normalize(id);
     if (normalized === undefined) return errorAnswer();
     const box = await this.favoriteBox();
     const rest = [...box.values()]
-      .filter((record) => record.subwayStationId !== normalized)
+      .filter((record) => this.normalize(record.subwayStationId) !== normalized)
       .sort(byOrder)
       .map((record) => record.subwayStationId);
     const remaining = SubwayUtils.getUniqueSubwayStations(rest).map((station) => station.id);
