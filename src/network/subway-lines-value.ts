@@ -408,7 +408,9 @@ export class SubwayLinesValue {
       if (!table) return 'no transfer-time table';
       const all = table.get('전체');
       if (typeof all !== 'number') return 'the transfer-time table has no number under "전체"';
-      if (table.has(station.subwayLineName) && typeof table.get(station.subwayLineName) !== 'number') {
+      // A line value of null counts as no line value, as everywhere JSON is read: "전체" applies.
+      const own = table.get(station.subwayLineName);
+      if (own !== undefined && own !== null && typeof own !== 'number') {
         return `the transfer-time table has no number under "${station.subwayLineName}"`;
       }
       return undefined;
