@@ -12,6 +12,10 @@ export interface Codec<T> {
   encode(value: T): Json;
   /** Set on codecs whose field may be left out when a record is made (optional fields, fields with a default). */
   readonly inputOptional?: true;
+  /** Set on fields with a default: they always hold a value, and `copyWith` with undefined keeps it. */
+  readonly hasDefault?: true;
+  /** The value in a record's text form, where it differs from the plain one (enumeration members). */
+  describe?(value: T): string;
 }
 
 /** A codec whose field may be left out when a record is made. */
@@ -59,10 +63,14 @@ export const dateTime: Codec<LocalDateTime> = {
   encode: (value) => value.toIso8601String(),
 };
 
-/** Members of an enumeration object (`{ a: 'a', b: 'b' } as const`), written by name. */
-export function enumeration<E extends Record<string, string>>(members: E): Codec<E[keyof E]> {
+/**
+ * Members of an enumeration object (`{ a: 'a', b: 'b' } as const`), written by name. With `typeName`, the text
+ * form names a member in full ("UpdateStatus.success").
+ */
+export function enumeration<E extends Record<string, string>>(members: E, typeName?: string): Codec<E[keyof E]> {
   const names = new Set<string>(Object.values(members));
   return {
+    ...(typeName === undefined ? {} : { describe: (value: E[keyof E]) => `${typeName}.${value}` }),
     decode: (json, path) =>
       typeof json === 'string' && names.has(json)
         ? (json as E[keyof E])
@@ -77,15 +85,23 @@ export function optional<T>(codec: Codec<T>): OptionalInputCodec<T | undefined> 
     decode: (json, path) => (json === undefined || json === null ? undefined : codec.decode(json, path)),
     encode: (value) => (value === undefined ? null : codec.encode(value)),
     inputOptional: true,
+    ...(codec.describe
+      ? { describe: (value: T | undefined) => (value === undefined ? 'null' : codec.describe!(value)) }
+      : {}),
   };
 }
 
-/** A field that may be left out when a record is made, taking a default then (and when JSON lacks it). */
+/**
+ * A field that may be left out when a record is made, taking a default then (and when JSON lacks it). It cannot
+ * be cleared: `copyWith` with undefined keeps its value.
+ */
 export function withDefault<T>(codec: Codec<T>, fallback: () => T): OptionalInputCodec<T> {
   return {
     decode: (json, path) => (json === undefined || json === null ? fallback() : codec.decode(json, path)),
     encode: (value) => codec.encode(value),
     inputOptional: true,
+    hasDefault: true,
+    ...(codec.describe ? { describe: codec.describe } : {}),
   };
 }
 

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { bool, decimal, int, list, nested, optional, set, string, stringMap, withDefault } from '#/core/codec';
+import {
+  bool,
+  decimal,
+  enumeration,
+  int,
+  list,
+  nested,
+  optional,
+  set,
+  string,
+  stringMap,
+  withDefault,
+} from '#/core/codec';
 import { FormatException } from '#/core/errors';
 import { parseJson, stringifyJson } from '#/core/json';
 import { defineRecord } from '#/core/record';
@@ -86,5 +98,17 @@ describe('value records', () => {
   it('print their fields in the text form', () => {
     expect(a.toString()).toBe('Point(id: 1002000201, x: 1, y: 2)');
     expect(shape().toString()).toContain('note: null, visible: true)');
+  });
+
+  it('keep a field with a default through copyWith with undefined, and name enumeration members in full', () => {
+    const Mode = { on: 'on', off: 'off' } as const;
+    class Switch extends defineRecord('Switch', {
+      mode: withDefault(enumeration(Mode, 'Mode'), () => Mode.off),
+      last: optional(enumeration(Mode, 'Mode')),
+    }) {}
+    const on = new Switch({ mode: 'on', last: 'off' });
+    expect(on.copyWith({ mode: undefined, last: undefined }).toString()).toBe('Switch(mode: Mode.on, last: null)');
+    expect(new Switch({}).toString()).toBe('Switch(mode: Mode.off, last: null)');
+    expect(String(on.toJson().get('mode'))).toBe('on');
   });
 });

@@ -23,7 +23,8 @@ export type FieldsInput<S extends Schema> = {
 export interface RecordMethods<S extends Schema> {
   /**
    * A copy with the given fields replaced. A key that is present replaces the field, even with `undefined`
-   * (which clears an optional field); a key left out keeps the field.
+   * (which clears an optional field); a key left out keeps the field, and so does `undefined` for a field with a
+   * default, which cannot be cleared.
    */
   copyWith(patch: Partial<Fields<S>>): this;
   equals(other: unknown): boolean;
@@ -73,7 +74,10 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
 
     copyWith(patch: Record<string, unknown>): this {
       const fields: Record<string, unknown> = {};
-      for (const key of keys) fields[key] = Object.hasOwn(patch, key) ? patch[key] : this.field(key);
+      for (const key of keys) {
+        const replaced = Object.hasOwn(patch, key) && !(patch[key] === undefined && schema[key]?.hasDefault);
+        fields[key] = replaced ? patch[key] : this.field(key);
+      }
       const Type = this.constructor as new (f: Record<string, unknown>) => this;
       return new Type(fields);
     }
@@ -96,7 +100,11 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
     }
 
     toString(): string {
-      return `${recordName}(${keys.map((key) => `${key}: ${describe(this.field(key))}`).join(', ')})`;
+      const text = (key: string) => {
+        const value = this.field(key);
+        return schema[key]?.describe?.(value) ?? describe(value);
+      };
+      return `${recordName}(${keys.map((key) => `${key}: ${text(key)}`).join(', ')})`;
     }
 
     toJson(): JsonObject {

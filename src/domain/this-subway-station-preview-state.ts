@@ -10,8 +10,8 @@ import { Train } from '#/domain/train';
 
 /** What the train selector shows of another section of the route while a ride is followed. Never stored. */
 export class ThisSubwayStationPreviewState extends defineRecord('ThisSubwayStationPreviewState', {
-  status: enumeration(ThisSubwayStationStatus),
-  updateStatus: enumeration(UpdateStatus),
+  status: enumeration(ThisSubwayStationStatus, 'ThisSubwayStationStatus'),
+  updateStatus: enumeration(UpdateStatus, 'UpdateStatus'),
   subwayLine: optional(nested(SubwayLine)),
   departureSubwayStation: optional(nested(SubwayStation)),
   arrivalSubwayStation: optional(nested(SubwayStation)),

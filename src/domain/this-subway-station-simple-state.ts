@@ -17,7 +17,7 @@ export class ThisSubwayStationSimpleState extends defineRecord('ThisSubwayStatio
   subwayLine: optional(nested(SubwayLine)),
   departureSubwayStation: optional(nested(SubwayStation)),
   arrivalSubwayStation: optional(nested(SubwayStation)),
-  type: optional(enumeration(ThisSubwayStationType)),
+  type: optional(enumeration(ThisSubwayStationType, 'ThisSubwayStationType')),
   upDownLine: optional(string),
   branchUpDownLine: optional(nested(BranchUpDownLine)),
   route: optional(stationSets),

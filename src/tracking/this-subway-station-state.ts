@@ -1,5 +1,5 @@
 import { dateTime, enumeration, int, list, nested, noJson, optional, set, string, withDefault } from '#/core/codec';
-import { defineRecord, describe } from '#/core/record';
+import { defineRecord } from '#/core/record';
 import { ValueMap, type ReadonlyValueMap, type ReadonlyValueSet } from '#/core/value-collections';
 import { BranchUpDownLine } from '#/domain/branch-up-down-line';
 import type { RouteNode } from '#/domain/route-node';
@@ -13,9 +13,12 @@ import { Train } from '#/domain/train';
 const stationSets = list(set(nested(SubwayStation)));
 
 const ThisSubwayStationStateRecord = defineRecord('ThisSubwayStationState', {
-  status: withDefault(enumeration(ThisSubwayStationStatus), () => ThisSubwayStationStatus.initial),
-  updateStatus: withDefault(enumeration(UpdateStatus), () => UpdateStatus.success),
-  type: optional(enumeration(ThisSubwayStationType)),
+  status: withDefault(
+    enumeration(ThisSubwayStationStatus, 'ThisSubwayStationStatus'),
+    () => ThisSubwayStationStatus.initial,
+  ),
+  updateStatus: withDefault(enumeration(UpdateStatus, 'UpdateStatus'), () => UpdateStatus.success),
+  type: optional(enumeration(ThisSubwayStationType, 'ThisSubwayStationType')),
   routeSections: optional(list(nested(RouteSection))),
   subwayLine: optional(nested(SubwayLine)),
   departureSubwayStation: optional(nested(SubwayStation)),
@@ -42,26 +45,6 @@ const ThisSubwayStationStateRecord = defineRecord('ThisSubwayStationState', {
   previewState: optional(noJson<ThisSubwayStationPreviewState>()),
 });
 
-type StatePatch = Parameters<InstanceType<typeof ThisSubwayStationStateRecord>['copyWith']>[0];
-
-/** The fields that always hold a value: copying one of them with `undefined` keeps it. */
-const FIELDS_WITH_DEFAULTS = [
-  'status',
-  'updateStatus',
-  'routeNodes',
-  'trainMap',
-  'subwayStationsInSamePosition',
-  'trainOptions',
-  'trainTouchPoints',
-] as const satisfies readonly (keyof StatePatch)[];
-
-/** The enumeration fields, written with their enumeration's name in the text form. */
-const ENUMERATION_NAMES: Readonly<Record<string, string>> = {
-  status: 'ThisSubwayStationStatus',
-  updateStatus: 'UpdateStatus',
-  type: 'ThisSubwayStationType',
-};
-
 /**
  * The tracking engine's state. The seven fields with defaults always hold a value: copying one of them with
  * `undefined` keeps it, so a handler cannot drop the ride back to `initial` by passing an unset value. Every other
@@ -69,23 +52,6 @@ const ENUMERATION_NAMES: Readonly<Record<string, string>> = {
  * record, so the lookup tables here have no JSON.
  */
 export class ThisSubwayStationState extends ThisSubwayStationStateRecord {
-  override copyWith(patch: StatePatch): this {
-    const kept: Record<string, unknown> = { ...patch };
-    for (const key of FIELDS_WITH_DEFAULTS) if (Object.hasOwn(kept, key) && kept[key] === undefined) delete kept[key];
-    return super.copyWith(kept as StatePatch);
-  }
-
-  /** `ThisSubwayStationState(status: ThisSubwayStationStatus.initial, ...)`: enumeration members by their full name. */
-  override toString(): string {
-    const fields = Object.keys(ThisSubwayStationStateRecord.schema).map((key) => {
-      const value: unknown = (this as unknown as Record<string, unknown>)[key];
-      const enumeration = ENUMERATION_NAMES[key];
-      const text = enumeration && typeof value === 'string' ? `${enumeration}.${value}` : describe(value);
-      return `${key}: ${text}`;
-    });
-    return `ThisSubwayStationState(${fields.join(', ')})`;
-  }
-
   /** The index of the first set of `route` that holds the station, -1 when none does or there is no route. */
   indexInRoute(station: SubwayStation | undefined): number {
     if (!this.route || !station) return -1;
