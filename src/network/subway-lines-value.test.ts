@@ -144,6 +144,8 @@ describe('SubwayLinesValue transfer edges', () => {
     ['전체 that is no number', table('{"전체": "5"}'), { into1: 8, into2: 8 }],
     ['a line value that is no number', table('{"전체": 5, "2호선": "3"}'), { into1: 5, into2: 8 }],
     ['a line value of null', table('{"전체": 5, "2호선": null}'), { into1: 5, into2: 5 }],
+    ['a negative 전체', table('{"전체": -5, "2호선": 3}'), { into1: 8, into2: 8 }],
+    ['a negative line value', table('{"전체": 5, "2호선": -3}'), { into1: 5, into2: 8 }],
     ['a table that is no object', table('[5]'), { into1: 8, into2: 8 }],
     [
       'a source that throws',

@@ -407,11 +407,12 @@ export class SubwayLinesValue {
       if (!station) return `${s} is not a station`;
       if (!table) return 'no transfer-time table';
       const all = table.get('전체');
-      if (typeof all !== 'number') return 'the transfer-time table has no number under "전체"';
+      // A negative weight would break the shortest-route search, so it counts as unreadable.
+      if (!isMinutes(all)) return 'the transfer-time table has no number of minutes under "전체"';
       // A line value of null counts as no line value, as everywhere JSON is read: "전체" applies.
       const own = table.get(station.subwayLineName);
-      if (own !== undefined && own !== null && typeof own !== 'number') {
-        return `the transfer-time table has no number under "${station.subwayLineName}"`;
+      if (own !== undefined && own !== null && !isMinutes(own)) {
+        return `the transfer-time table has no number of minutes under "${station.subwayLineName}"`;
       }
       return undefined;
     };
@@ -423,4 +424,8 @@ export class SubwayLinesValue {
     const own = table!.get(station!.subwayLineName);
     return (typeof own === 'number' ? own : table!.get('전체')) as number;
   }
+}
+
+function isMinutes(value: Json | undefined): value is number {
+  return typeof value === 'number' && value >= 0;
 }
