@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
+import { act, Activity, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '#/core/bloc';
@@ -32,12 +32,12 @@ function Count(): ReactNode {
 let container: HTMLElement;
 afterEach(() => container?.remove());
 
-function render(node: ReactNode): { unmount: () => void } {
+function render(node: ReactNode): { rerender: (node: ReactNode) => void; unmount: () => void } {
   container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   act(() => root.render(node));
-  return { unmount: () => act(() => root.unmount()) };
+  return { rerender: (next) => act(() => root.render(next)), unmount: () => act(() => root.unmount()) };
 }
 
 describe('React bindings', () => {
@@ -73,6 +73,61 @@ describe('React bindings', () => {
     unmount();
     expect(created?.isClosed).toBe(true);
     expect(given.isClosed).toBe(false);
+  });
+
+  it('under StrictMode keeps one open container that the page updates from, and closes it on unmount', () => {
+    const made: CounterCubit[] = [];
+    function Increment(): ReactNode {
+      const cubit = useBloc(CounterCubit);
+      return (
+        <button type="button" onClick={() => cubit.increment()}>
+          {useBlocState(cubit)}
+        </button>
+      );
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <BlocProvider
+          create={() => {
+            const cubit = new CounterCubit();
+            made.push(cubit);
+            return cubit;
+          }}
+        >
+          <Increment />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    act(() => container.querySelector('button')!.click());
+    act(() => container.querySelector('button')!.click());
+    expect(container.textContent).toBe('2');
+    const open = made.filter((cubit) => !cubit.isClosed);
+    expect(open).toHaveLength(1);
+    unmount();
+    expect(made.every((cubit) => cubit.isClosed)).toBe(true);
+  });
+
+  it('reads from an open container after its subtree was hidden and shown again, and closes all on unmount', () => {
+    const made: CounterCubit[] = [];
+    const other = new OtherCubit();
+    const tree = (mode: 'visible' | 'hidden') => (
+      <BlocProvider value={other}>
+        <Activity mode={mode}>
+          <BlocProvider create={() => made[made.push(new CounterCubit(10)) - 1]!}>
+            <Count />
+          </BlocProvider>
+        </Activity>
+      </BlocProvider>
+    );
+    const { rerender, unmount } = render(tree('visible'));
+    rerender(tree('hidden'));
+    rerender(tree('visible'));
+    const open = made.filter((cubit) => !cubit.isClosed);
+    expect(open).toHaveLength(1);
+    act(() => open[0]!.increment());
+    expect(container.textContent).toBe('other:11');
+    unmount();
+    expect(made.every((cubit) => cubit.isClosed)).toBe(true);
   });
 
   it('calls a listener only when listenWhen holds, with the previous state', () => {

@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { StateContainer } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
 
@@ -19,6 +29,37 @@ interface ProvidedContainers {
 const ContainerContext = createContext<ProvidedContainers | null>(null);
 
 /**
+ * The container a provider owns: made on first use, closed when the provider's effect is cleaned up, and made
+ * again when it is needed after a close. StrictMode (and a subtree that is hidden and shown again) cleans the
+ * effect up and runs it again on the same component, so the container closed by the first clean-up must not be
+ * the one the page keeps using. A render that React throws away may leave a container that is never closed,
+ * which is harmless only because containers start no I/O and no timer in their constructors.
+ */
+class OwnedContainer {
+  private current: AnyContainer | null = null;
+
+  constructor(private readonly create: () => AnyContainer) {}
+
+  get(): AnyContainer {
+    this.current ??= this.create();
+    return this.current;
+  }
+
+  /** Makes a new container when the last one was closed; answers whether it did. */
+  reopen(): boolean {
+    if (this.current !== null) return false;
+    this.current = this.create();
+    return true;
+  }
+
+  close(): void {
+    const closing = this.current;
+    this.current = null;
+    closing?.close().catch((error: unknown) => log.error(`closing a container failed: ${describeError(error)}`));
+  }
+}
+
+/**
  * Makes a state container reachable below it. With `create`, the provider makes the container once and closes it
  * on unmount; with `value`, it only passes on a container that someone else owns.
  */
@@ -26,16 +67,15 @@ export function BlocProvider<C extends Container>(
   props: { children?: ReactNode } & ({ create: () => C; value?: never } | { value: C; create?: never }),
 ): ReactNode {
   const parent = useContext(ContainerContext);
-  const [owned] = useState(() => (props.create ? props.create() : null));
-  const container: AnyContainer = owned ?? props.value!;
+  const [owned] = useState(() => (props.create ? new OwnedContainer(props.create) : null));
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     if (!owned) return undefined;
-    return () => {
-      owned.close().catch((error: unknown) => log.error(`closing a container failed: ${describeError(error)}`));
-    };
+    if (owned.reopen()) rerender();
+    return () => owned.close();
   }, [owned]);
-  const [provided, setProvided] = useState<ProvidedContainers>({ container, parent });
-  if (provided.container !== container || provided.parent !== parent) setProvided({ container, parent });
+  const container: AnyContainer = owned ? owned.get() : props.value!;
+  const provided = useMemo<ProvidedContainers>(() => ({ container, parent }), [container, parent]);
   return <ContainerContext.Provider value={provided}>{props.children}</ContainerContext.Provider>;
 }
 

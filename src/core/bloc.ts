@@ -13,7 +13,8 @@ export const containerErrors = {
 
 /**
  * The common base of `Cubit` and `Bloc`: holds the current state, publishes a new state only when it differs
- * field by field from the current one, and tells its listeners.
+ * field by field from the current one, and tells its listeners. Subclasses start no I/O and no timer in their
+ * constructors: React may make a container in a render it throws away, and nothing closes that one.
  */
 export abstract class StateContainer<S> {
   private current: S;
