@@ -21,14 +21,15 @@ test.describe('app shell', () => {
     }));
     expect(style).toEqual({
       color: 'rgb(190, 200, 201)',
-      fontFamily: expect.stringContaining('NanumGothic'),
+      fontFamily: expect.stringMatching(/^"?Pretendard"?,/),
       background: 'rgb(25, 28, 30)',
     });
   });
 
-  test('the title is drawn with real Hangul glyphs, not empty boxes', async ({ page }) => {
+  test("the title is drawn with Pretendard's Hangul glyphs, not empty boxes or a fallback font", async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
 
     // Ask the renderer which installed fonts drew the heading's characters and how many glyphs each drew.
     const cdp = await page.context().newCDPSession(page);
@@ -39,9 +40,9 @@ test.describe('app shell', () => {
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
 
     const hangul = [...title].filter((ch) => /\p{Script=Hangul}/u.test(ch)).length;
-    const drawnByNanum = fonts
-      .filter((font) => /nanum/i.test(font.familyName))
+    const drawnByPretendard = fonts
+      .filter((font) => /pretendard/i.test(font.familyName))
       .reduce((sum, font) => sum + font.glyphCount, 0);
-    expect(drawnByNanum, JSON.stringify(fonts)).toBeGreaterThanOrEqual(hangul);
+    expect(drawnByPretendard, JSON.stringify(fonts)).toBeGreaterThanOrEqual(hangul);
   });
 });

@@ -4,13 +4,7 @@ import { Route } from 'react-router-dom';
 import { MainPlaceholderPage } from '#/screens/home/main-placeholder-page';
 import { OnboardingPlaceholderPage } from '#/screens/onboarding/onboarding-placeholder-page';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/palettes/dark.always.css';
-import '#/ui/theme/theme.css';
+import '#/ui/theme/theme';
 
 // Material look on every platform; the app's own colours and fonts come from the theme CSS.
 setupIonicReact({ mode: 'md' });
