@@ -1,0 +1,137 @@
+import { Capacitor } from '@capacitor/core';
+import type {
+  Channel,
+  Importance,
+  LocalNotificationSchema,
+  LocalNotificationsPlugin,
+  PermissionStatus,
+} from '@capacitor/local-notifications';
+import { describeError, log } from '#/core/log';
+import type {
+  ChannelImportance,
+  NotificationChannel,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationScheduler,
+} from '#/platform/notifications/notification-scheduler';
+
+const IMPORTANCE: Readonly<Record<ChannelImportance, Importance>> = { low: 2, default: 3, high: 4, max: 5 };
+const PUBLIC_VISIBILITY = 1;
+/** A browser timer longer than this (about 24.8 days) fires at once instead. */
+const MAX_WEB_DELAY_MS = 2 ** 31 - 1;
+
+async function plugin(): Promise<LocalNotificationsPlugin> {
+  // Loaded on first use, so that importing this file registers nothing.
+  const module = await import('@capacitor/local-notifications');
+  return module.LocalNotifications;
+}
+
+/** Where the platform has no notifications at all (an old browser, an insecure page), the plugin throws. */
+async function permissionOf(read: () => Promise<PermissionStatus>): Promise<NotificationPermission> {
+  try {
+    const { display } = await read();
+    if (display === 'granted' || display === 'denied') return display;
+    return 'prompt';
+  } catch (error) {
+    log.info(`notifications: unavailable here: ${describeError(error)}`);
+    return 'unavailable';
+  }
+}
+
+/** The extra data of a notification: the app's payload text under one key. */
+interface Extra {
+  readonly payload?: unknown;
+}
+
+/**
+ * Local notifications through @capacitor/local-notifications. On Android channels are created (each once per
+ * process) before a notification uses one. In the browser the plugin's web form is used: no channels, and a
+ * notification at an instant fires only while the page stays open. A permission that is not granted makes
+ * `schedule` answer false instead of throwing.
+ */
+export class CapacitorNotificationScheduler implements NotificationScheduler {
+  private readonly createdChannels = new Set<string>();
+
+  constructor(private readonly platform: string = Capacitor.getPlatform()) {}
+
+  private get hasChannels(): boolean {
+    return this.platform === 'android';
+  }
+
+  async init(onTap: (payload: string | undefined) => void): Promise<void> {
+    // Android keeps the tap that launched the app until a listener is added, so it arrives here too.
+    await (
+      await plugin()
+    ).addListener('localNotificationActionPerformed', (action) => {
+      const extra = action.notification.extra as Extra | undefined;
+      onTap(typeof extra?.payload === 'string' ? extra.payload : undefined);
+    });
+  }
+
+  async checkPermission(): Promise<NotificationPermission> {
+    const notifications = await plugin();
+    return permissionOf(() => notifications.checkPermissions());
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    const notifications = await plugin();
+    return permissionOf(() => notifications.requestPermissions());
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.hasChannels || this.createdChannels.has(channel.id)) return;
+    const definition: Channel = {
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: IMPORTANCE[channel.importance],
+      visibility: PUBLIC_VISIBILITY,
+      lights: false,
+      vibration: channel.vibration,
+      // The plugin cannot make a channel mute: without a sound it keeps the system's default one. The mute
+      // channels stay that way until the Android package creates them natively.
+      ...(channel.soundOn && channel.rawSound !== undefined ? { sound: channel.rawSound } : {}),
+    };
+    await (await plugin()).createChannel(definition);
+    this.createdChannels.add(channel.id);
+  }
+
+  async schedule(request: NotificationRequest): Promise<boolean> {
+    if ((await this.checkPermission()) !== 'granted') return false;
+    if (!this.hasChannels && request.atEpochMs !== undefined && request.atEpochMs - Date.now() > MAX_WEB_DELAY_MS) {
+      log.info(`notifications: ${request.id} lies too far ahead for the browser; not scheduled`);
+      return false;
+    }
+    await this.createChannel(request.channel);
+    const notification: LocalNotificationSchema = {
+      id: request.id,
+      title: request.title,
+      body: request.body ?? '',
+      channelId: request.channel.id,
+      autoCancel: true,
+      ongoing: false,
+      ...(request.smallIcon !== undefined ? { smallIcon: request.smallIcon } : {}),
+      ...(request.accentColor !== undefined ? { iconColor: request.accentColor } : {}),
+      ...(request.payload !== undefined ? { extra: { payload: request.payload } satisfies Extra } : {}),
+      ...(request.interruptionLevel !== undefined ? { interruptionLevel: request.interruptionLevel } : {}),
+      ...(request.atEpochMs !== undefined
+        ? { schedule: { at: new Date(request.atEpochMs), allowWhileIdle: request.exact === true } }
+        : {}),
+    };
+    await (await plugin()).schedule({ notifications: [notification] });
+    return true;
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const notifications = await plugin();
+    await notifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    await notifications.removeDeliveredNotificationsById({ ids: [...ids] });
+  }
+
+  async cancelAll(): Promise<void> {
+    const notifications = await plugin();
+    await notifications.cancelAll();
+    await notifications.removeAllDeliveredNotifications();
+  }
+}
