@@ -83,9 +83,12 @@ export class BoxWriter {
     this.byte(BoxTag.nothing);
   }
 
-  /** An integer field: stored as a double, so it must be a whole number within ±2^53. */
+  /**
+   * An integer field: stored as its double, so every finite whole number is one, 2^53 and beyond included (a
+   * number that large is already a double, and reads back as the same number).
+   */
   writeInt(value: number): void {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${value}`);
+    if (!Number.isInteger(value)) throw new RangeError(`not an integer: ${value}`);
     this.byte(BoxTag.int);
     this.double(value);
   }
@@ -112,7 +115,7 @@ export class BoxWriter {
   }
 
   writeIntList(value: readonly number[]): void {
-    for (const item of value) if (!Number.isSafeInteger(item)) throw new RangeError(`not an integer: ${item}`);
+    for (const item of value) if (!Number.isInteger(item)) throw new RangeError(`not an integer: ${item}`);
     this.byte(BoxTag.intList);
     this.uint32(value.length);
     for (const item of value) this.double(item);

@@ -105,6 +105,25 @@ describe('box file format', () => {
     );
   });
 
+  it.each([2 ** 53, 2 ** 53 + 2, -(2 ** 60), Number.MAX_VALUE])(
+    'stores the whole number %d in an integer field as its double',
+    async (count) => {
+      const { storage, store } = setUp();
+      await (await store.openBox('S', sampleValue)).put('k', new Sample({ id: '', count, ratio: 0, tags: [] }));
+      expect(hex(storage.bytes('s.box'))).toContain('0101' + hex(new Uint8Array(new Float64Array([count]).buffer)));
+      const again = new BoxStore(storage);
+      again.registerAdapter(SampleAdapter);
+      expect((await again.openBox('S', sampleValue)).get('k')?.count).toBe(count);
+    },
+  );
+
+  it.each([1.5, Number.NaN, Infinity])('refuses %d in an integer field and writes nothing', async (count) => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('S', sampleValue);
+    await expect(box.put('k', new Sample({ id: '', count, ratio: 0, tags: [] }))).rejects.toThrow(RangeError);
+    expect(storage.bytes('s.box')).toEqual(new Uint8Array(0));
+  });
+
   it('writes times as epoch milliseconds and a UTC flag', async () => {
     const { storage, store } = setUp();
     const time = LocalDateTime.fromEpochMs(1_700_000_000_123);
