@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { intField, realField, recordAdapter, textField, textListField } from '#/core/box/box-record';
+import type { Box } from '#/core/box/box';
 import { BoxStore } from '#/core/box/box-store';
 import { BoxTag } from '#/core/box/box-tags';
 import { boolValue, dateTimeValue, recordValue, textValue } from '#/core/box/box-value-type';
@@ -276,6 +277,33 @@ describe('box operations', () => {
     expect([reopened.get('k'), reopened.get('j')]).toEqual(['old', 'last']);
   });
 
+  it.each<[string, (box: Box<string>) => Promise<void>[], number[], string | undefined]>([
+    ['two puts of one key both fail', (box) => [box.put('k', 'a'), box.put('k', 'b')], [0, 1], 'old'],
+    ['a delete and a put both fail', (box) => [box.delete('k'), box.put('k', 'b')], [0, 1], 'old'],
+    [
+      'two puts both fail, a compaction between them',
+      (box) => [box.put('k', 'a'), box.compact(), box.put('k', 'b')],
+      [0, 1],
+      'old',
+    ],
+    ['the first put lands, the second fails', (box) => [box.put('k', 'a'), box.put('k', 'b')], [1], 'a'],
+    ['the first put fails, the second lands', (box) => [box.put('k', 'a'), box.put('k', 'b')], [0], 'b'],
+    ['a delete lands, the put after it fails', (box) => [box.delete('k'), box.put('k', 'b')], [1], undefined],
+  ])('queued writes of one key, %s: memory shows what the file holds', async (_name, writes, failing, expected) => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('Q', textValue);
+    await box.put('k', 'old');
+    const append = storage.append.bind(storage);
+    let call = 0;
+    vi.spyOn(storage, 'append').mockImplementation(async (name, bytes) => {
+      if (failing.includes(call++)) throw new Error('disk full');
+      return append(name, bytes);
+    });
+    await Promise.allSettled(writes(box));
+    expect(box.get('k')).toBe(expected);
+    expect((await new BoxStore(storage).openBox('Q', textValue)).get('k')).toBe(expected);
+  });
+
   it('clears by cutting the file to nothing', async () => {
     const { storage, store } = setUp();
     const box = await store.openBox('C', textValue);
@@ -286,6 +314,21 @@ describe('box operations', () => {
     await box.clear();
     expect(box.length).toBe(0);
     expect(storage.bytes('c.box')?.length).toBe(0);
+  });
+
+  it('brings the file’s keys back when a clear fails, except a key put after the clear', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('C', textValue);
+    await box.putAll([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    storage.failNext('truncate');
+    const clearing = box.clear();
+    const putting = box.put('b', 'after');
+    await expect(clearing).rejects.toThrow('injected truncate failure');
+    await putting;
+    expect([box.get('a'), box.get('b')]).toEqual(['1', 'after']);
   });
 
   it('compacts a key put 62 times down to its one live frame', async () => {

@@ -6,17 +6,18 @@ import type { TypeRegistry } from '#/core/box/type-adapter';
 import { FormatException } from '#/core/errors';
 import { describeError, log } from '#/core/log';
 
-/** Where a value's frame lies in the file; offset -1 until its append has landed. */
-interface FrameRef {
-  offset: number;
-  length: number;
-  /** Compaction and clearing start a new generation: frames of older ones are no longer in the file. */
-  generation: number;
-}
-
+/** A value and where its frame lies in the file; offset -1 until its append has landed. */
 interface Entry<T> {
   readonly value: T;
-  readonly frame: FrameRef;
+  offset: number;
+  readonly length: number;
+}
+
+/** The keys one change touched, and the entries its puts made, with their place in its bytes. */
+interface Change<T> {
+  readonly id: number;
+  readonly puts: readonly { key: BoxKey; entry: Entry<T>; start: number }[];
+  readonly deletes: readonly BoxKey[];
 }
 
 /** The files of one box and what they are read with. */
@@ -41,20 +42,21 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
 /**
  * One open box: its contents in memory and in an append-only file of frames. Every change updates memory at
  * once (a read after an unawaited put sees it), and its file write is queued behind the earlier ones, so writes
- * land in issue order. A write that fails puts memory back as it was and rejects.
+ * land in issue order. A write that fails puts each key it changed back to what the file holds for it, unless a
+ * later change owns the key by then, and rejects.
  */
 export class Box<T> {
+  /** What reads see: the file's contents with the queued changes applied. */
   private readonly entries = new Map<BoxKey, Entry<T>>();
+  /** What the file holds: the entries of the frames that have landed, in queue order. Compaction keeps these. */
+  private readonly committed = new Map<BoxKey, Entry<T>>();
+  /** The queued change that set each key in memory last; a failed change puts back only the keys it still owns. */
+  private readonly owners = new Map<BoxKey, number>();
+  private changes = 0;
+  /** Frames in the file that a later frame replaced or deleted. */
   private dead = 0;
   private fileLength = 0;
-  private generation = 0;
   private queue: Promise<void> = Promise.resolve();
-  private compacting = false;
-  /**
-   * Entries that a queued write has replaced in memory but may still have to put back should it fail: a
-   * compaction keeps their frames, so a failed write never loses the value that came before it.
-   */
-  private readonly pinned = new Map<Entry<T>, number>();
 
   private constructor(
     readonly name: string,
@@ -101,10 +103,11 @@ export class Box<T> {
         continue;
       }
       const key = frame.key as BoxKey;
-      if (this.entries.delete(key)) this.dead++;
+      if (this.committed.delete(key)) this.dead++;
       if (value === undefined) continue; // a deletion
-      this.entries.set(key, { value, frame: { offset: frame.offset, length: frame.length, generation: 0 } });
+      this.committed.set(key, { value, offset: frame.offset, length: frame.length });
     }
+    for (const [key, entry] of this.committed) this.entries.set(key, entry);
     this.fileLength = soundLength;
     if (soundLength < bytes.length) {
       log.warn(`box ${this.name}: cut ${bytes.length - soundLength} damaged bytes at ${soundLength}`);
@@ -157,83 +160,90 @@ export class Box<T> {
    */
   update(change: { put?: Iterable<readonly [BoxKey, T]>; delete?: Iterable<BoxKey> }): Promise<void> {
     const writer = new BoxWriter(this.files.registry);
-    const puts: { key: BoxKey; value: T; start: number; length: number }[] = [];
+    const puts: { key: BoxKey; entry: Entry<T>; start: number }[] = [];
+    const deletes: BoxKey[] = [];
     try {
       for (const [key, value] of change.put ?? []) {
         const start = writer.length;
         writeFrame(writer, key, (w) => this.type.write(w, value));
-        puts.push({ key, value, start, length: writer.length - start });
+        puts.push({ key, entry: { value, offset: -1, length: writer.length - start }, start });
       }
       const willHold = new Set<BoxKey>([...this.entries.keys(), ...puts.map((p) => p.key)]);
       for (const key of new Set(change.delete ?? [])) {
         if (!willHold.has(key)) continue;
         writeFrame(writer, key);
+        deletes.push(key);
       }
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     if (writer.length === 0) return this.enqueue(async () => {});
 
-    // Memory first, so reads that follow see the change; remember what to put back if the append fails.
-    const undo: { key: BoxKey; previous: Entry<T> | undefined; current: Entry<T> | undefined }[] = [];
-    const written: { entry: Entry<T>; start: number }[] = [];
-    for (const { key, value, start, length } of puts) {
-      const previous = this.entries.get(key);
-      const entry: Entry<T> = { value, frame: { offset: -1, length, generation: this.generation } };
-      if (previous) this.dead++;
+    // Memory first, so reads that follow see the change.
+    const pending: Change<T> = { id: ++this.changes, puts, deletes };
+    for (const { key, entry } of puts) {
       this.entries.set(key, entry);
-      undo.push({ key, previous, current: entry });
-      written.push({ entry, start });
+      this.owners.set(key, pending.id);
     }
-    for (const key of new Set(change.delete ?? [])) {
-      const previous = this.entries.get(key);
-      if (!previous) continue;
+    for (const key of deletes) {
       this.entries.delete(key);
-      this.dead++;
-      undo.push({ key, previous, current: undefined });
+      this.owners.set(key, pending.id);
     }
     const bytes = writer.toBytes();
-    const replaced = undo.flatMap(({ previous }) => (previous ? [previous] : []));
-    this.pin(replaced);
 
     return this.enqueue(async () => {
       const base = this.fileLength;
       try {
         await this.files.storage.append(this.files.dataFile, bytes);
       } catch (error) {
-        this.rollBack(undo);
-        this.unpin(replaced);
+        this.settle(pending, { failed: true });
         await this.cutTo(base);
         throw error;
       }
-      this.unpin(replaced);
       this.fileLength = base + bytes.length;
-      for (const { entry, start } of written) {
-        entry.frame.offset = base + start;
-        entry.frame.generation = this.generation;
+      for (const { key, entry, start } of pending.puts) {
+        entry.offset = base + start;
+        if (this.committed.has(key)) this.dead++;
+        this.committed.set(key, entry);
       }
+      for (const key of pending.deletes) if (this.committed.delete(key)) this.dead++;
+      this.settle(pending, { failed: false });
       await this.compactIfWorthIt();
     });
   }
 
+  /**
+   * Ends a change's hold on its keys. After a failed append each key it still owns goes back to what the file
+   * holds for it, which is the newest value that landed: an earlier queued write that failed too is no fallback.
+   */
+  private settle(change: Change<T>, { failed }: { failed: boolean }): void {
+    for (const key of [...change.puts.map((put) => put.key), ...change.deletes]) {
+      if (this.owners.get(key) !== change.id) continue; // a later change, or a clear, owns the key now
+      this.owners.delete(key);
+      if (!failed) continue;
+      const inFile = this.committed.get(key);
+      if (inFile) this.entries.set(key, inFile);
+      else this.entries.delete(key);
+    }
+  }
+
   /** Empties the box and its file. */
   clear(): Promise<void> {
-    const before = new Map(this.entries);
-    const deadBefore = this.dead;
     this.entries.clear();
-    this.dead = 0;
+    this.owners.clear(); // the writes queued before this no longer put anything back
     return this.enqueue(async () => {
       try {
         await this.files.storage.truncate(this.files.dataFile, 0);
       } catch (error) {
-        // The file still holds the old frames: bring back the keys nothing has set since.
-        for (const [key, entry] of before)
-          if (!this.entries.has(key) && this.isInFile(entry)) this.entries.set(key, entry);
-        this.dead += deadBefore;
+        // The file still holds its frames: bring back the keys that no change since has set.
+        for (const [key, entry] of this.committed) {
+          if (!this.entries.has(key) && !this.owners.has(key)) this.entries.set(key, entry);
+        }
         throw error;
       }
+      this.committed.clear();
       this.fileLength = 0;
-      this.generation++;
+      this.dead = 0;
     });
   }
 
@@ -248,33 +258,6 @@ export class Box<T> {
     return run;
   }
 
-  private pin(entries: readonly Entry<T>[]): void {
-    for (const entry of entries) this.pinned.set(entry, (this.pinned.get(entry) ?? 0) + 1);
-  }
-
-  private unpin(entries: readonly Entry<T>[]): void {
-    for (const entry of entries) {
-      const count = (this.pinned.get(entry) ?? 0) - 1;
-      if (count > 0) this.pinned.set(entry, count);
-      else this.pinned.delete(entry);
-    }
-  }
-
-  private isInFile(entry: Entry<T>): boolean {
-    return entry.frame.offset >= 0 && entry.frame.generation === this.generation;
-  }
-
-  private rollBack(
-    undo: readonly { key: BoxKey; previous: Entry<T> | undefined; current: Entry<T> | undefined }[],
-  ): void {
-    for (const { key, previous, current } of [...undo].reverse()) {
-      if (this.entries.get(key) !== current) continue; // a later change owns the key now
-      if (previous && this.isInFile(previous)) this.entries.set(key, previous);
-      else this.entries.delete(key);
-      if (previous) this.dead = Math.max(0, this.dead - 1); // only a replaced entry was counted
-    }
-  }
-
   /** After a failed append: drop whatever part of it reached the file. */
   private async cutTo(length: number): Promise<void> {
     try {
@@ -285,45 +268,35 @@ export class Box<T> {
   }
 
   private async compactIfWorthIt(): Promise<void> {
-    if (this.compacting || this.dead <= COMPACTION_MIN_DEAD) return;
-    if (this.entries.size > 0 && this.dead / this.entries.size <= COMPACTION_MIN_RATIO) return;
+    if (this.dead <= COMPACTION_MIN_DEAD) return;
+    if (this.committed.size > 0 && this.dead / this.committed.size <= COMPACTION_MIN_RATIO) return;
     await this.compactNow();
   }
 
+  /**
+   * Copies the frames the file holds live into the compaction file and moves it over the data file. It runs in
+   * the write queue, so no append overlaps it and no second compaction starts meanwhile; the values that queued
+   * writes may still fall back to are exactly these frames.
+   */
   private async compactNow(): Promise<void> {
-    if (this.compacting) return;
-    this.compacting = true;
-    try {
-      const { storage, dataFile, compactionFile } = this.files;
-      const bytes = (await storage.read(dataFile)) ?? new Uint8Array(0);
-      // The current entries, and the ones a queued write may still put back.
-      const live = [...new Set([...this.entries.values(), ...this.pinned.keys()])].filter((entry) =>
-        this.isInFile(entry),
-      );
-      live.sort((a, b) => a.frame.offset - b.frame.offset);
-      const out = new Uint8Array(live.reduce((sum, entry) => sum + entry.frame.length, 0));
-      const offsets: number[] = [];
-      let at = 0;
-      for (const { frame } of live) {
-        if (frame.offset + frame.length > bytes.length) {
-          throw new FormatException(`box ${this.name}: the file is shorter than the frame at ${frame.offset}`);
-        }
-        out.set(bytes.subarray(frame.offset, frame.offset + frame.length), at);
-        offsets.push(at);
-        at += frame.length;
+    const { storage, dataFile, compactionFile } = this.files;
+    const bytes = (await storage.read(dataFile)) ?? new Uint8Array(0);
+    const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
+    const out = new Uint8Array(live.reduce((sum, entry) => sum + entry.length, 0));
+    const offsets: number[] = [];
+    let at = 0;
+    for (const { offset, length } of live) {
+      if (offset + length > bytes.length) {
+        throw new FormatException(`box ${this.name}: the file is shorter than the frame at ${offset}`);
       }
-      await storage.write(compactionFile, out);
-      await storage.rename(compactionFile, dataFile);
-      this.generation++;
-      live.forEach((entry, i) => {
-        entry.frame.offset = offsets[i]!;
-        entry.frame.generation = this.generation;
-      });
-      this.fileLength = out.length;
-      const current = new Set(this.entries.values());
-      this.dead = live.filter((entry) => !current.has(entry)).length;
-    } finally {
-      this.compacting = false;
+      out.set(bytes.subarray(offset, offset + length), at);
+      offsets.push(at);
+      at += length;
     }
+    await storage.write(compactionFile, out);
+    await storage.rename(compactionFile, dataFile);
+    live.forEach((entry, i) => (entry.offset = offsets[i]!));
+    this.fileLength = out.length;
+    this.dead = 0;
   }
 }
