@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import Papa from 'papaparse';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,7 +16,7 @@ import { SubwayUsecase } from '#/domain/subway-usecase';
 import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
 import { HttpClient } from '#/platform/http/http-client';
 import { loadNetwork, type SimNetwork } from './network.ts';
-import { FeedSim, type FaultMode } from './server.ts';
+import { FeedSim, MAX_BODY_BYTES, MAX_MEDIA_KITS, type FaultMode } from './server.ts';
 import { seoulTime, Timetable } from './timetable.ts';
 
 const fixtures = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -28,6 +30,27 @@ beforeAll(async () => {
   log.setLevel('silent');
 });
 afterAll(() => log.setLevel('warn'));
+
+/** Posts a body in pieces, each written after a pause so that the server reads it as a chunk of its own. */
+function postInPieces(url: string, pieces: readonly Buffer[]): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (text: string) => (body += text));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    const send = async () => {
+      for (const piece of pieces) {
+        req.write(piece);
+        await delay(30);
+      }
+      req.end();
+    };
+    send().catch(reject);
+  });
+}
 
 /** The app's station tables over the fixture files, as the network tables would build them. */
 function stationTables(): StationTables {
@@ -203,5 +226,62 @@ describe('feed-sim over loopback, through the app client', () => {
     await new AdApiClient(new HttpClient(), `${base}/functions/`).sendMediaKit({ email: 'ad@example.kr' });
     expect(sim.mediaKits).toEqual([{ email: 'ad@example.kr' }]);
     expect(await (await fetch(`${base}/_sim/media-kits`)).json()).toEqual([{ email: 'ad@example.kr' }]);
+  });
+
+  it('decodes a body whole, so a Hangul character split across two chunks arrives intact', async () => {
+    const body = Buffer.from(JSON.stringify({ email: '광고@example.kr' }));
+    const split = body.indexOf(Buffer.from('광')) + 1;
+    const answer = await postInPieces(`${base}/functions/sendMediaKit`, [
+      body.subarray(0, split),
+      body.subarray(split),
+    ]);
+    expect(answer.status).toBe(200);
+    expect(sim.mediaKits.at(-1)).toEqual({ email: '광고@example.kr' });
+  });
+
+  it('refuses a body over the limit with 413, with or without its length declared, and stores nothing', async () => {
+    const before = sim.mediaKits.length;
+    const big = Buffer.from(JSON.stringify({ email: `${'a'.repeat(MAX_BODY_BYTES)}@example.kr` }));
+    const declared = await fetch(`${base}/functions/sendMediaKit`, { method: 'POST', body: big });
+    const streamed = await postInPieces(`${base}/functions/sendMediaKit`, [big.subarray(0, 1000), big.subarray(1000)]);
+    expect([declared.status, streamed.status]).toEqual([413, 413]);
+    expect(sim.mediaKits.length).toBe(before);
+    expect((await fetchTrains()).ok).toBe(true);
+  });
+
+  it('keeps only the latest media-kit bodies', async () => {
+    for (let i = 0; i <= MAX_MEDIA_KITS; i++) {
+      const answer = await fetch(`${base}/functions/sendMediaKit`, {
+        method: 'POST',
+        body: JSON.stringify({ email: `ad${i}@example.kr` }),
+      });
+      expect(answer.status).toBe(200);
+    }
+    expect(sim.mediaKits.length).toBe(MAX_MEDIA_KITS);
+    expect(sim.mediaKits.at(0)).toEqual({ email: 'ad1@example.kr' });
+    expect(sim.mediaKits.at(-1)).toEqual({ email: `ad${MAX_MEDIA_KITS}@example.kr` });
+  });
+
+  it.each<[string, string, RequestInit | undefined, number]>([
+    ['a key with broken percent-encoding', `/api/subway/%E0%A4%A/json/realtimePosition/0/100/2호선`, undefined, 400],
+    ['a line with broken percent-encoding', `/api/subway/${KEY}/json/realtimePosition/0/100/%ED%98`, undefined, 400],
+    ['a path of slashes only', '////', undefined, 404],
+    ['a null body on the fault switch', '/_sim/faults', { method: 'POST', body: 'null' }, 400],
+    [
+      'a media-kit body that is not UTF-8',
+      '/functions/sendMediaKit',
+      { method: 'POST', body: Buffer.concat([Buffer.from('{"email":"'), Buffer.from([0xff]), Buffer.from('"}')]) },
+      400,
+    ],
+    [
+      'a fault whose line is not a name',
+      '/_sim/faults',
+      { method: 'POST', body: JSON.stringify({ source: 'all', mode: 'http500', line: 2 }) },
+      400,
+    ],
+  ])('answers %s with a 4xx and its reason', async (_what, path, init, status) => {
+    const answer = await fetch(`${base}${path}`, init);
+    expect([answer.status, await answer.json()]).toEqual([status, { error: expect.any(String) }]);
+    expect(sim.activeFaults).toEqual([]);
   });
 });

@@ -40,6 +40,12 @@ export interface FeedSimOptions {
   readonly hangMs?: number;
 }
 
+/** The largest request body taken; a larger one is refused with 413. */
+export const MAX_BODY_BYTES = 64 * 1024;
+/** How many `sendMediaKit` bodies are kept; the oldest go first. */
+export const MAX_MEDIA_KITS = 100;
+const DRAIN_BYTES = 16 * MAX_BODY_BYTES;
+
 const DEFAULT_CSV_DIR = fileURLToPath(new URL('../../public/assets/csv/', import.meta.url));
 const POSITIONS_PATH = /^\/api\/subway\/([^/]+)\/json\/realtimePosition\/(\d+)\/(\d+)\/([^/]+)\/?$/;
 
@@ -52,6 +58,35 @@ const answers = {
     message: '인증키가 유효하지 않습니다. 인증키가 없는 경우, 홈페이지에서 인증키를 신청하십시오.',
   },
 };
+
+/** A request the simulator refuses, answered with its status and message. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The request target as a URL; a path such as `////` stays a path. */
+function requestUrl(target: string): URL {
+  try {
+    return new URL(target.startsWith('/') ? `http://feed-sim${target}` : target);
+  } catch {
+    throw new Refusal(400, 'the request target is not a URL');
+  }
+}
+
+function decodeSegment(segment: string, what: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new Refusal(400, `the ${what} in the path is not percent-encoded UTF-8`);
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 function isFaultMode(value: unknown): value is FaultMode {
   return typeof value === 'string' && (FAULT_MODES as readonly string[]).includes(value);
@@ -69,7 +104,7 @@ export class FeedSim {
   private readonly hanging = new Set<ServerResponse>();
   private readonly startReal: number;
   private readonly startSim: number;
-  /** The bodies `sendMediaKit` received, in order. */
+  /** The bodies `sendMediaKit` received, in order, the last `MAX_MEDIA_KITS` of them. */
   readonly mediaKits: unknown[] = [];
   /** The paths asked for, in order (tests). */
   readonly requests: string[] = [];
@@ -154,30 +189,69 @@ export class FeedSim {
       res.writeHead(204).end();
       return;
     }
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', () => {
-      try {
-        this.route(req, res, body);
-      } catch (error) {
-        this.json(res, 500, { error: error instanceof Error ? error.message : String(error) });
+    // The body is decoded whole: a character split across two chunks must not turn into two broken halves. A body
+    // over the limit is answered at once and read on without keeping it, so that the client gets to read the 413
+    // (closing a socket with unread data resets it); one far over the limit is cut off.
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES;
+    if (refused) this.refuseBody(res);
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (refused) {
+        if (size > DRAIN_BYTES) req.destroy();
+        return;
       }
+      if (size > MAX_BODY_BYTES) {
+        refused = true;
+        chunks.length = 0;
+        this.refuseBody(res);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) this.answer(req, res, Buffer.concat(chunks));
     });
   }
 
+  private refuseBody(res: ServerResponse): void {
+    this.json(res, 413, { error: `the body is larger than ${MAX_BODY_BYTES} bytes` });
+  }
+
+  private answer(req: IncomingMessage, res: ServerResponse, body: Buffer): void {
+    try {
+      let text: string;
+      try {
+        text = utf8.decode(body);
+      } catch {
+        throw new Refusal(400, 'the body is not UTF-8');
+      }
+      this.route(req, res, text);
+    } catch (error) {
+      if (error instanceof Refusal) {
+        this.json(res, error.status, { error: error.message });
+        return;
+      }
+      console.error(`feed-sim: ${req.method} ${req.url}:`, error);
+      if (!res.headersSent) this.json(res, 500, { error: 'internal error' });
+    }
+  }
+
   private route(req: IncomingMessage, res: ServerResponse, body: string): void {
-    const url = new URL(req.url ?? '/', 'http://feed-sim');
+    const url = requestUrl(req.url ?? '/');
     const path = url.pathname;
     this.requests.push(path);
     const positions = POSITIONS_PATH.exec(path);
     if (req.method === 'GET' && positions) {
       const [, key = '', start = '0', end = '100', line = ''] = positions;
-      if (this.options.apiKey !== undefined && decodeURIComponent(key) !== this.options.apiKey) {
+      const lineName = decodeSegment(line, 'line name');
+      if (this.options.apiKey !== undefined && decodeSegment(key, 'key') !== this.options.apiKey) {
         this.json(res, 200, answers.badKey);
         return;
       }
       const list = (l: ReturnType<FeedSim['positions']>) => l.slice(Number(start), Number(end) + 1);
-      this.trains(res, 'openData', decodeURIComponent(line), url.searchParams, list);
+      this.trains(res, 'openData', lineName, url.searchParams, list);
       return;
     }
     if (req.method === 'GET' && path === '/functions/getTrains') {
@@ -194,6 +268,7 @@ export class FeedSim {
         return;
       }
       this.mediaKits.push(parsed);
+      if (this.mediaKits.length > MAX_MEDIA_KITS) this.mediaKits.splice(0, this.mediaKits.length - MAX_MEDIA_KITS);
       this.json(res, 200, { result: 'ok' });
       return;
     }
@@ -263,21 +338,24 @@ export class FeedSim {
     if (req.method === 'DELETE') {
       this.clearFaults();
     } else if (req.method === 'POST' || query.has('mode')) {
-      let input: Record<string, unknown>;
+      let input: unknown;
       try {
-        input = req.method === 'POST' ? (JSON.parse(body) as Record<string, unknown>) : Object.fromEntries(query);
+        input = req.method === 'POST' ? JSON.parse(body) : Object.fromEntries(query);
       } catch {
-        this.json(res, 400, { error: 'the body is not JSON' });
-        return;
+        throw new Refusal(400, 'the body is not JSON');
       }
-      const source = input.source ?? 'all';
-      if (!isFaultSource(source) || !isFaultMode(input.mode)) {
-        this.json(res, 400, {
-          error: `source is openData, functions or all; mode is one of ${FAULT_MODES.join(', ')}`,
-        });
-        return;
+      if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+        throw new Refusal(400, 'the body is a JSON object with source, mode and line');
       }
-      this.setFault({ source, mode: input.mode, line: typeof input.line === 'string' ? input.line : undefined });
+      const { source = 'all', mode, line } = input as Record<string, unknown>;
+      if (!isFaultSource(source) || !isFaultMode(mode)) {
+        throw new Refusal(400, `source is openData, functions or all; mode is one of ${FAULT_MODES.join(', ')}`);
+      }
+      // A line that is not a name must not widen the fault to every line.
+      if (line !== undefined && typeof line !== 'string') {
+        throw new Refusal(400, 'line is a line name such as 2호선, or absent for every line');
+      }
+      this.setFault({ source, mode, line });
     }
     this.json(res, 200, this.activeFaults);
   }
