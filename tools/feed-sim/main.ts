@@ -26,16 +26,32 @@ function faults(raw: string | undefined): Fault[] {
   });
 }
 
-const start = process.env.FEED_SIM_START;
+function time(name: string): number | undefined {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const value = Date.parse(raw);
+  if (Number.isNaN(value)) throw new Error(`${name}=${raw} is not an ISO-8601 time`);
+  return value;
+}
+
 const sim = new FeedSim({
   csvDir: process.env.FEED_SIM_CSV_DIR || undefined,
   seed: number('FEED_SIM_SEED', 1),
   timeScale: number('FEED_SIM_TIME_SCALE', 1),
-  startTime: start ? Date.parse(start) : undefined,
+  startTime: time('FEED_SIM_START'),
   apiKey: process.env.FEED_SIM_API_KEY || undefined,
   faults: faults(process.env.FEED_SIM_FAULT),
 });
-const url = await sim.start(number('FEED_SIM_PORT', 4174), process.env.FEED_SIM_HOST || '127.0.0.1');
+const host = process.env.FEED_SIM_HOST || '127.0.0.1';
+const port = number('FEED_SIM_PORT', 4174);
+const url = await sim.start(port, host).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `feed-sim: ${host}:${port} is already in use (another feed-sim or \`npm start\`?); ` +
+      'stop it or set FEED_SIM_PORT to a free port',
+  );
+  process.exit(1);
+});
 console.log(`feed-sim: listening on ${url} (seed ${number('FEED_SIM_SEED', 1)})`);
 
 const stop = () => {
