@@ -15,13 +15,13 @@ export type SchedulerCall =
 
 /**
  * A recording scheduler for tests: it keeps every call, the channels and the notifications now pending or
- * shown by id, and can be told to fail an operation or to refuse the permission. `tap` plays a rider's tap.
+ * shown by id, and can be told to fail some calls or to refuse the permission. `tap` plays a rider's tap.
  */
 export class FakeNotificationScheduler implements NotificationScheduler {
   permission: NotificationPermission = 'granted';
   permissionAfterRequest: NotificationPermission | undefined;
-  /** Operations that throw instead of answering. */
-  readonly failing = new Set<SchedulerCall['op']>();
+  /** Calls for which this answers true throw instead of answering. */
+  failIf: (call: SchedulerCall) => boolean = () => false;
   readonly calls: SchedulerCall[] = [];
   readonly channels = new Map<string, NotificationChannel>();
   /** What is shown or scheduled now, by id. */
@@ -30,7 +30,7 @@ export class FakeNotificationScheduler implements NotificationScheduler {
 
   private record(call: SchedulerCall): void {
     this.calls.push(call);
-    if (this.failing.has(call.op)) throw new Error(`scheduler: ${call.op} failed`);
+    if (this.failIf(call)) throw new Error(`scheduler: ${call.op} failed`);
   }
 
   async init(onTap: (payload: string | undefined) => void): Promise<void> {

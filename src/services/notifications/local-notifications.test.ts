@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalDateTime } from '#/core/local-date-time';
+import { log } from '#/core/log';
+import { CommuteNotificationSetting } from '#/domain/commute-notification-setting';
+import { TimeOfDay } from '#/domain/time-of-day';
+import { WeeklyNotificationSetting } from '#/domain/weekly-notification-setting';
+import { FakeNotificationScheduler, type SchedulerCall } from '#/platform/notifications/notification-scheduler.fake';
+import { LocalNotifications, type CommuteDirection } from '#/services/notifications/local-notifications';
+
+const MONDAY_7AM = Date.parse('2026-12-21T07:00:00+09:00');
+const WORKDAYS = [true, true, true, true, true, false, false];
+
+function weekly(hour: number, fields: Partial<{ isEnabled: boolean; dayOfWeeks: boolean[]; sound: boolean }> = {}) {
+  return new WeeklyNotificationSetting({
+    isEnabled: fields.isEnabled ?? true,
+    dayOfWeeks: fields.dayOfWeeks ?? WORKDAYS,
+    time: new TimeOfDay(hour, 0),
+    isSoundAndVibrationEnabled: fields.sound,
+  });
+}
+
+interface Harness {
+  readonly scheduler: FakeNotificationScheduler;
+  readonly notifications: LocalNotifications;
+  readonly events: string[];
+  readonly actions: string[];
+}
+
+function harness(
+  options: { setting?: CommuteNotificationSetting; installedAt?: number; settingFails?: boolean } = {},
+): Harness {
+  const scheduler = new FakeNotificationScheduler();
+  const events: string[] = [];
+  const actions: string[] = [];
+  const setting =
+    options.setting ?? new CommuteNotificationSetting({ toWork: weekly(8), toHome: weekly(18, { isEnabled: false }) });
+  const notifications = new LocalNotifications({
+    scheduler,
+    commuteNotificationSetting: {
+      get: () => (options.settingFails ? Promise.reject(new Error('box unreadable')) : Promise.resolve(setting)),
+    },
+    installTime: { get: () => Promise.resolve(LocalDateTime.fromEpochMs(options.installedAt ?? MONDAY_7AM)) },
+    remoteConfig: { getNotiVarnelGuideTime: () => new TimeOfDay(17, 55) },
+    analytics: { sendLogEvent: (name) => events.push(name) },
+    actions: {
+      pushPath: (path) => actions.push(`push ${path}`),
+      startCommuteRide: (direction: CommuteDirection) => actions.push(`ride ${direction}`),
+      openCommuteEditor: (direction: CommuteDirection) => actions.push(`editor ${direction}`),
+    },
+    now: () => MONDAY_7AM,
+  });
+  return { scheduler, notifications, events, actions };
+}
+
+/** The calls as short texts: "cancelAll", "cancel 1005", "schedule 1000 @2026-12-20T23:00:00.000Z". */
+function calls(scheduler: FakeNotificationScheduler): string[] {
+  return scheduler.calls.map((call) => {
+    if (call.op === 'cancel') return `cancel ${call.ids.join(',')}`;
+    if (call.op === 'schedule') {
+      const at = call.request.atEpochMs;
+      return `schedule ${call.request.id}${at === undefined ? '' : ` @${new Date(at).toISOString()}`}`;
+    }
+    if (call.op === 'createChannel') return `channel ${call.channelId}`;
+    return call.op;
+  });
+}
+
+beforeEach(() => log.setLevel('silent'));
+afterEach(() => {
+  vi.useRealTimers();
+  log.setLevel('warn');
+});
+
+describe('the reset', () => {
+  it('cancels everything, then schedules the commute reminders in id order, then the guide reminder', async () => {
+    const { scheduler, notifications } = harness();
+    await notifications.clearNotificationAndResetCommuteNotification();
+    expect(calls(scheduler)).toEqual([
+      'cancelAll',
+      // Monday 8:00 is still ahead at 7:00, so it is today's; Tuesday to Friday follow.
+      'schedule 1000 @2026-12-20T23:00:00.000Z',
+      'schedule 1001 @2026-12-21T23:00:00.000Z',
+      'schedule 1002 @2026-12-22T23:00:00.000Z',
+      'schedule 1003 @2026-12-23T23:00:00.000Z',
+      'schedule 1004 @2026-12-24T23:00:00.000Z',
+      'cancel 1005',
+      'cancel 1006',
+      // The to-home record is disabled: all seven are cancelled, whatever its flags say.
+      ...[2000, 2001, 2002, 2003, 2004, 2005, 2006].map((id) => `cancel ${id}`),
+      // Installed on a Monday: the guide is on Tuesday at 17:55.
+      'schedule 3000 @2026-12-22T08:55:00.000Z',
+    ]);
+  });
+
+  it('words the reminders and their payloads, and picks the channel from the sound flag', async () => {
+    const setting = new CommuteNotificationSetting({
+      toWork: weekly(8, { dayOfWeeks: [true, false, false, false, false, false, false] }),
+      toHome: weekly(18, { dayOfWeeks: [true, false, false, false, false, false, false], sound: false }),
+    });
+    const { scheduler, notifications } = harness({ setting });
+    await notifications.clearNotificationAndResetCommuteNotification();
+    const shown = [...scheduler.active.values()].map((r) => [r.id, r.title, r.body, r.payload, r.channel.id]);
+    expect(shown).toEqual([
+      [
+        1000,
+        '출근할 때 알림을 눌러주세요.',
+        '집에서 나서기 전, 열차 위치를 미리 확인하고 여유롭게 출발하세요.',
+        '{"type":"to_work"}',
+        'default_channel_id',
+      ],
+      [
+        2000,
+        '퇴근할 때 알림을 눌러주세요.',
+        '회사에서 나서기 전, 열차 위치를 미리 확인하고 여유롭게 출발하세요.',
+        '{"type":"to_home"}',
+        'passing_subway_station_noti_channel_id',
+      ],
+      [3000, 'Varnel 가치 알아보기', '열차 안에서 두리번거릴 일이 사라져요.', '{"type":"varnel_guide"}', 'channel_id'],
+    ]);
+  });
+
+  it('schedules no guide reminder once its moment has passed', async () => {
+    const { scheduler, notifications } = harness({ installedAt: MONDAY_7AM - 5 * 24 * 3600_000 });
+    await notifications.clearNotificationAndResetCommuteNotification();
+    expect(scheduler.active.has(3000)).toBe(false);
+  });
+
+  it('runs two overlapping resets one after the other', async () => {
+    const { scheduler, notifications } = harness();
+    await Promise.all([
+      notifications.clearNotificationAndResetCommuteNotification(),
+      notifications.clearNotificationAndResetCommuteNotification(),
+    ]);
+    const ops = calls(scheduler);
+    expect(ops.filter((op) => op === 'cancelAll')).toHaveLength(2);
+    expect(ops.indexOf('cancelAll', 1)).toBe(ops.length / 2);
+    expect([...scheduler.active.keys()]).toEqual([1000, 1001, 1002, 1003, 1004, 3000]);
+  });
+});
+
+describe('failures', () => {
+  it('goes on with the reminders when cancelling fails, and reports the failure afterwards', async () => {
+    const { scheduler, notifications } = harness();
+    scheduler.failIf = (call) => call.op === 'cancelAll';
+    await expect(notifications.clearNotificationAndResetCommuteNotification()).rejects.toThrow(/cancelAll failed/);
+    expect([...scheduler.active.keys()]).toEqual([1000, 1001, 1002, 1003, 1004, 3000]);
+  });
+
+  it('still schedules the guide reminder when the commute setting cannot be read', async () => {
+    const { scheduler, notifications } = harness({ settingFails: true });
+    await expect(notifications.clearNotificationAndResetCommuteNotification()).rejects.toThrow(/box unreadable/);
+    expect([...scheduler.active.keys()]).toEqual([3000]);
+  });
+
+  it('skips a reminder whose stored time is out of range and schedules the rest', async () => {
+    const setting = new CommuteNotificationSetting({
+      toWork: new WeeklyNotificationSetting({ isEnabled: true, dayOfWeeks: WORKDAYS, time: new TimeOfDay(25, 0) }),
+      toHome: weekly(18),
+    });
+    const { scheduler, notifications } = harness({ setting });
+    await expect(notifications.clearNotificationAndResetCommuteNotification()).rejects.toThrow(/5 steps failed/);
+    expect([...scheduler.active.keys()]).toEqual([2000, 2001, 2002, 2003, 2004, 3000]);
+  });
+
+  it.each([
+    ['cancelling', (call: SchedulerCall) => call.op === 'cancelAll'],
+    ['scheduling a reminder', (call: SchedulerCall) => call.op === 'schedule' && call.request.id !== 0],
+  ])('shows the ride notification even when the reset fails at %s', async (_, failIf) => {
+    const { scheduler, notifications } = harness();
+    scheduler.failIf = failIf;
+    await notifications.showSubwayStationNotification('하차역까지 3정거장이 남았습니다.', true, '이수입니다.');
+    expect(scheduler.active.get(0)?.title).toBe('이수입니다.');
+  });
+
+  it('rejects when the ride notification itself cannot be shown', async () => {
+    const { scheduler, notifications } = harness();
+    scheduler.failIf = (call) => call.op === 'schedule' && call.request.id === 0;
+    await expect(notifications.showSubwayStationNotification(undefined, true, '이수입니다.')).rejects.toThrow();
+  });
+
+  it('answers a refused permission without throwing and shows nothing', async () => {
+    const { scheduler, notifications } = harness();
+    scheduler.permission = 'denied';
+    await notifications.init();
+    await notifications.showSubwayStationNotification(undefined, true, '2호선 열차로 안내를 시작합니다.');
+    expect(scheduler.active.size).toBe(0);
+  });
+});
+
+describe('the ride notification', () => {
+  it('replaces the last one under id 0 after a reset, shows a title alone without body, and logs the view', async () => {
+    vi.useFakeTimers();
+    const { scheduler, notifications, events } = harness();
+    await notifications.showSubwayStationNotification('하차역까지 3정거장이 남았습니다.', false, '강남입니다.');
+    await notifications.showSubwayStationNotification(undefined, true, '신도림입니다.');
+    const rides = scheduler.calls.flatMap((call) => (call.op === 'schedule' && call.request.id === 0 ? [call] : []));
+    expect(rides.map((c) => [c.request.title, c.request.body, c.request.channel.id, c.request.payload])).toEqual([
+      ['강남입니다.', '하차역까지 3정거장이 남았습니다.', 'silent_noti_channel_id', undefined],
+      ['신도림입니다.', undefined, 'passing_subway_station_noti_channel_id', undefined],
+    ]);
+    const ops = calls(scheduler);
+    expect(ops[ops.lastIndexOf('cancelAll') + 1]).toBe('schedule 1000 @2026-12-20T23:00:00.000Z');
+    expect(ops.at(-1)).toBe('schedule 0');
+    expect(events).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(events).toEqual(['push__view__passing', 'push__view__passing']);
+  });
+});
+
+describe('init and taps', () => {
+  it('starts the scheduler, creates the four channels in order and resets', async () => {
+    const { scheduler, notifications } = harness();
+    await notifications.init();
+    const ops = calls(scheduler);
+    expect(ops.slice(0, 5)).toEqual([
+      'init',
+      'channel passing_subway_station_noti_channel_id',
+      'channel arrival_subway_station_noti_channel_id',
+      'channel before_arrival_subway_station_noti_channel_id',
+      'channel silent_noti_channel_id',
+    ]);
+    expect(ops).toContain('cancelAll');
+    expect(scheduler.channels.get('arrival_subway_station_noti_channel_id')?.rawSound).toBe('arrival');
+  });
+
+  it.each([
+    [
+      'a tapped to-work reminder starts one to-work ride',
+      '{"type":"to_work"}',
+      ['noti_to_work__click'],
+      ['ride toWork'],
+    ],
+    ['a tapped to-home reminder', '{"type":"to_home"}', ['noti_to_home__click'], ['ride toHome']],
+    ['the guide reminder', '{"type":"varnel_guide"}', ['noti_varnel_guide__click'], ['push /varnel-guide']],
+    ['no payload', undefined, [], []],
+    ['a payload that is not JSON', '{type', [], []],
+    ['a payload that is not an object', '["to_work"]', [], []],
+    ['an unknown type', '{"type":"this_subway_station"}', [], []],
+  ])('%s', async (_, payload, events, actions) => {
+    const h = harness();
+    await h.notifications.init();
+    h.scheduler.tap(payload);
+    expect(h.events).toEqual(events);
+    expect(h.actions).toEqual(actions);
+  });
+});
+
+describe('handleMessage for push messages', () => {
+  it.each([
+    [
+      'the to-home commute editor',
+      { type: 'push', path: '/edit-commute-route', property: 'to_home', log_event: 'push__click__commute' },
+      ['push__click__commute'],
+      ['editor toHome', 'push /edit-commute-route'],
+    ],
+    [
+      'the to-work editor for any other property',
+      { type: 'push', path: '/edit-commute-route', log_event: 'push__click__commute' },
+      ['push__click__commute'],
+      ['editor toWork', 'push /edit-commute-route'],
+    ],
+    ['a known page', { type: 'push', path: '/my-page', log_event: 'push__click' }, ['push__click'], ['push /my-page']],
+    ['no log_event', { type: 'push', path: '/edit-commute-route', property: 'to_home' }, [], []],
+    ['a log_event that is not a name', { type: 'push', path: '/faq', log_event: 'a b' }, [], []],
+    ['no path', { type: 'push', log_event: 'push__click' }, [], []],
+    ['an unknown path', { type: 'push', path: '/admin', log_event: 'push__click' }, [], []],
+    ['a page that needs an argument', { type: 'push', path: '/web-view', log_event: 'push__click' }, [], []],
+    ['an address, not a path', { type: 'push', path: 'https://example.com/', log_event: 'push__click' }, [], []],
+    ['a path with a query', { type: 'push', path: '/faq?x=1', log_event: 'push__click' }, [], []],
+    ['a ride message', { type: 'this_subway_station', beforeArrivalCount: '0' }, [], []],
+  ])('%s', (_, data, events, actions) => {
+    const h = harness();
+    h.notifications.handleMessage(data);
+    expect(h.events).toEqual(events);
+    expect(h.actions).toEqual(actions);
+  });
+});
