@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseWrapper, type Result } from '#/core/result';
+import type { AdRepository } from '#/domain/ad-repository';
+import { AdUsecase } from '#/domain/ad-usecase';
 import { ChangeFavoriteSubwayStationOrdersUsecase } from '#/domain/change-favorite-subway-station-orders-usecase';
 import { GetFavoriteRoutesUsecase } from '#/domain/get-favorite-routes-usecase';
 import { GetTrainsUsecase } from '#/domain/get-trains-usecase';
@@ -78,19 +80,18 @@ describe('the subway use cases', () => {
     expect(calls).toEqual([['getTrains', ['2호선']]]);
   });
 
-  it('SendMediaKitUsecase completes before the request has done anything', async () => {
+  it('SendMediaKitUsecase starts the request and completes while it is still open', async () => {
     const sent: string[] = [];
-    let finish: () => void = () => {};
-    const request = new Promise<void>((resolve) => (finish = resolve));
-    const repository = {
-      sendMediaKit: (email: string) => {
-        sent.push(email);
-        request.catch(() => {});
-      },
-    };
-    await expect(new SendMediaKitUsecase('ad@example.kr').call(repository)).resolves.toBeUndefined();
+    // The operation's type returns nothing; one that hands back a request that never settles shows whether the
+    // use case waits for it all the same.
+    const neverAnswered = new Promise<never>(() => {});
+    const repository = { sendMediaKit: (email: string) => (sent.push(email), neverAnswered) };
+    const completed = new AdUsecase(repository as AdRepository)
+      .execute(new SendMediaKitUsecase('ad@example.kr'))
+      .then(() => true);
+    const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0));
+    expect(await Promise.race([completed, waited])).toBe(true);
     expect(sent).toEqual(['ad@example.kr']);
-    finish();
   });
 
   it('keep route sections as given', async () => {
