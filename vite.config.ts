@@ -53,6 +53,12 @@ export default defineConfig({
     // Two firebase copies load under Vitest unless module entries win over main.
     mainFields: ['module', 'main'],
   },
+  build: {
+    rolldownOptions: {
+      // The gallery page of the shared components serves the browser tests; the app never links to it.
+      input: { main: 'index.html', 'ui-gallery': 'ui-gallery.html' },
+    },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'node',

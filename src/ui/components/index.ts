@@ -1,0 +1,21 @@
+// The shared components of the screens and the two snack bars. Each draws itself from its props and the theme
+// and keeps no state.
+import '#/ui/components/components.css';
+
+export { assetUrl } from '#/ui/components/asset-url';
+export { BottomButton, BottomOutlineButton } from '#/ui/components/bottom-button';
+export { CustomTextButton, SvgIconButton } from '#/ui/components/buttons';
+export {
+  ListDivider,
+  ListItem,
+  ListItemIcon,
+  ListItemSwitch,
+  ListItemText,
+  ListItemWidget,
+} from '#/ui/components/list-item';
+export { NavItem5 } from '#/ui/components/nav-item5';
+export { CommonSnackBar, SnackBarHost } from '#/ui/components/snack-bar';
+export { SvgIcon } from '#/ui/components/svg-icon';
+export { TipBox } from '#/ui/components/tip-box';
+export { CustomTitle, Heading3, SectionHeader2, SubTitle } from '#/ui/components/titles';
+export { TopAppBar } from '#/ui/components/top-app-bar';
