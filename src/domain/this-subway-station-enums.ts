@@ -23,10 +23,11 @@ export const ThisSubwayStationStatus = {
 } as const;
 export type ThisSubwayStationStatus = (typeof ThisSubwayStationStatus)[keyof typeof ThisSubwayStationStatus];
 
-/** What the polling and the section switching are doing. */
+/** What the polling and the section switching are doing; `failure`: the last poll could not fetch. */
 export const UpdateStatus = {
   loading: 'loading',
   success: 'success',
+  failure: 'failure',
   preview: 'preview',
   transfer: 'transfer',
 } as const;

@@ -21,6 +21,7 @@ import {
   type Route,
 } from '#/tracking/route-and-up-down-line';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
+import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 import {
   closestTrain,
   comingTrain,
@@ -55,7 +56,11 @@ function engineAnswering(trains: readonly Train[]): Engine {
     getTrains: (name: string) =>
       Promise.resolve(new ResponseWrapper('200', name === '2호선' ? 'INFO-000' : 'INFO-200', '', trains)),
   } as Partial<SubwayRepository> as SubwayRepository;
-  return new Engine(new SubwayUsecase(repository), new SettingUsecase({} as SettingRepository));
+  return new Engine(
+    new SubwayUsecase(repository),
+    new SettingUsecase({} as SettingRepository),
+    {} as ThisSubwayStationServices,
+  );
 }
 
 const on = (name: string): SubwayStation =>

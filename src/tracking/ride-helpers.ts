@@ -1,0 +1,59 @@
+import type { LocalDateTime } from '#/core/local-date-time';
+import { describeError, log } from '#/core/log';
+import type { ErrorResponse } from '#/core/result';
+import type { SubwayLine } from '#/domain/subway-line';
+import type { SubwayStation } from '#/domain/subway-station';
+import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import type { EngineTables } from '#/tracking/this-subway-station-services';
+
+/** Waits on a timer (fake timers drive it in tests). */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Lets the event loop run what is due, so the next step happens in a later turn. */
+export function yieldTurn(): Promise<void> {
+  return sleep(0);
+}
+
+/** Starts work nobody waits for; its failure is logged, never thrown. */
+export function fireAndForget(what: string, work: () => Promise<unknown>): void {
+  try {
+    work().catch((error: unknown) => log.warn(`${what}: ${describeError(error)}`));
+  } catch (error) {
+    log.warn(`${what}: ${describeError(error)}`);
+  }
+}
+
+/** The station of an id in the tables; throws for an id they do not know. */
+export function stationOf(tables: EngineTables, id: string | undefined): SubwayStation {
+  const station = id === undefined ? undefined : tables.subwayStationMap.get(id);
+  if (!station) throw new Error(`station ${id} is not in the network tables`);
+  return station;
+}
+
+/** The line of a station in the tables; throws when they have no line of its id. */
+export function lineOf(tables: EngineTables, station: SubwayStation): SubwayLine {
+  const line = tables.subwayLineMap.get(station.subwayLineId);
+  if (!line) throw new Error(`line ${station.subwayLineId} is not in the network tables`);
+  return line;
+}
+
+/** Whether a ride started at `startTime` is 4 or more whole hours old at `now`. */
+export function isExpired(startTime: LocalDateTime | undefined, now: LocalDateTime): boolean {
+  if (!startTime) return false;
+  return Math.trunc(now.differenceMs(startTime) / 3_600_000) > 3;
+}
+
+/** The code of the city's answer when it has no data for a line. */
+export const NO_DATA_CODE = 'INFO-200';
+
+/**
+ * The view of a fetch that failed twice. Without data from the city, the early hours and the first twenty
+ * minutes of every hour count as no trains running; later in the hour the city's service is delayed.
+ */
+export function failedFetchStatus(error: ErrorResponse, now: LocalDateTime): ThisSubwayStationStatus {
+  if (error.code !== NO_DATA_CODE) return ThisSubwayStationStatus.error;
+  const local = now.toLocal();
+  return local.hour < 5 || local.minute < 20 ? ThisSubwayStationStatus.noTrains : ThisSubwayStationStatus.seoulError;
+}

@@ -1,0 +1,324 @@
+import { describeError, log } from '#/core/log';
+import type { SubwayStation } from '#/domain/subway-station';
+import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/this-subway-station-enums';
+import { readPushDocument } from '#/tracking/push-document';
+import { isExpired, lineOf, sleep, stationOf } from '#/tracking/ride-helpers';
+import { mirrorPreview } from '#/tracking/ride-start';
+import { positionIndex, type Route } from '#/tracking/route-and-up-down-line';
+import {
+  ThisSubwayStationCleared,
+  ThisSubwayStationRouteAndTrainSet,
+  ThisSubwayStationTrainsUpdated,
+  ThisSubwayStationTransfer,
+  type ThisSubwayStationRetry,
+} from '#/tracking/this-subway-station-event';
+import type { RideEngine } from '#/tracking/this-subway-station-services';
+import { thisSubwayStation, trainMapAndTrainOptions, trainTouchPoints } from '#/tracking/train-choice';
+
+/** The time between two polls of a followed ride. */
+export const POLL_INTERVAL_MS = 5000;
+/** The pause in a poll before it fetches. */
+export const POLL_PAUSE_MS = 400;
+/** The wait before the push document is read again when a read found nothing to act on. */
+export const RECHECK_DELAY_MS = 6000;
+/** Read-backs of the push document at the end of one section. */
+export const TRANSFER_CHECK_LIMIT = 5;
+
+/** The order in which poll results are handled, so that an older one never overwrites a newer one. */
+export interface PollOrder {
+  started: number;
+  applied: number;
+}
+
+/** The stops from a station to the arrival along the route: their position indexes' difference. */
+export function getRemainingSubwayStationCount(route: Route, station: SubwayStation, arrival: SubwayStation): number {
+  return positionIndex(route, arrival) - positionIndex(route, station);
+}
+
+/**
+ * One poll: fetches the ride's trains, finds the followed train again by its id and hands the result to the
+ * engine; then refreshes a preview of another section. A poll whose ride changed while it fetched is dropped;
+ * a failed one marks the update as failed.
+ */
+export async function updateTrains(engine: RideEngine, isRestart: boolean): Promise<void> {
+  const generation = engine.generation;
+  if (!engine.state.subwayLine || !engine.state.route) return;
+  engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.loading }));
+  await sleep(POLL_PAUSE_MS);
+  const current = () => generation === engine.generation;
+  const { subwayLine, route, upDownLine, branchUpDownLine } = engine.state;
+  if (!current() || !subwayLine || !route) return;
+  try {
+    const result = await engine.getTrains(subwayLine, route, upDownLine, branchUpDownLine);
+    if (!current()) return;
+    if (result.isFailure) {
+      log.warn(`poll of ${subwayLine.name}: ${result.error.toString()}`);
+      engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+    } else if (result.data.length === 0) {
+      engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.success }));
+    } else {
+      const trains = result.data;
+      const state = engine.state;
+      const followedId = state.train?.id;
+      const followed = followedId === undefined ? undefined : trains.find((train) => train.id === followedId);
+      const station = followed
+        ? thisSubwayStation(route, followed)
+        : (state.thisSubwayStation ?? state.departureSubwayStation);
+      engine.publish(state.copyWith({ updateStatus: UpdateStatus.success }));
+      if (station) engine.add(new ThisSubwayStationTrainsUpdated(trains, followed, station, isRestart));
+    }
+  } catch (error) {
+    log.warn(`poll of ${subwayLine.name}: ${describeError(error)}`);
+    if (current()) engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+    return;
+  }
+  await refreshOtherSectionPreview(engine, generation);
+}
+
+/** While the train selector shows another section of the route, each poll fetches that section's trains. */
+async function refreshOtherSectionPreview(engine: RideEngine, generation: number): Promise<void> {
+  const { routeSections, previewState: preview, previewRouteSection: section, arrivalSubwayStation } = engine.state;
+  if (!routeSections || !preview || !section || section.arrival === arrivalSubwayStation?.id) return;
+  if (!preview.subwayLine || !preview.route) return;
+  const current = () => generation === engine.generation && engine.state.previewRouteSection?.equals(section);
+  try {
+    const result = await engine.getTrains(
+      preview.subwayLine,
+      preview.route,
+      preview.upDownLine,
+      preview.branchUpDownLine,
+    );
+    if (!current()) return;
+    if (result.isFailure) {
+      log.warn(`preview poll: ${result.error.toString()}`);
+      engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+      return;
+    }
+    const trains = result.data;
+    const latest = engine.state.previewState;
+    if (trains.length === 0 || !latest) {
+      engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.success }));
+      return;
+    }
+    const { trainMap, trainOptions } = trainMapAndTrainOptions(trains, latest.subwayStationsInSamePosition);
+    engine.publish(
+      engine.state.copyWith({
+        updateStatus: UpdateStatus.success,
+        previewState: latest.copyWith({
+          status: ThisSubwayStationStatus.active,
+          updateStatus: UpdateStatus.success,
+          trains,
+          trainMap,
+          trainOptions,
+          trainTouchPoints: trainTouchPoints(latest.routeNodes, trainOptions),
+        }),
+      }),
+    );
+  } catch (error) {
+    log.warn(`preview poll: ${describeError(error)}`);
+    if (current()) engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+  }
+}
+
+/**
+ * A poll's result: expires an old ride, watches the push document while no train is followed and at the end
+ * of a section, then moves the ride to the train's station and posts the station notification when it changed
+ * (not on the first poll after a resume). A result that waited is dropped when the ride changed meanwhile or a
+ * newer poll was applied.
+ */
+export async function onTrainsUpdated(
+  engine: RideEngine,
+  order: PollOrder,
+  event: ThisSubwayStationTrainsUpdated,
+): Promise<void> {
+  const sequence = ++order.started;
+  const generation = engine.generation;
+  const current = () => generation === engine.generation;
+  let state = engine.state;
+  if (isExpired(state.startTime, engine.now())) {
+    engine.add(new ThisSubwayStationCleared());
+    return;
+  }
+
+  const watchesForTrain =
+    !event.train && ((state.subwayLine?.name === '2호선' && !state.branchUpDownLine) || !!state.routeSections);
+  if (watchesForTrain) {
+    const previous = new Set((state.trains ?? []).map((train) => train.id));
+    if (event.trains.some((train) => !previous.has(train.id))) {
+      if (await checkTransfer(engine, event)) return;
+      if (!current()) return;
+      await sleep(RECHECK_DELAY_MS);
+      if (!current()) return;
+      await checkTransfer(engine, event);
+      if (!current()) return;
+    }
+  }
+
+  state = engine.state;
+  const lastSection = state.routeSections?.at(-1);
+  if (
+    lastSection &&
+    event.train &&
+    state.route &&
+    state.arrivalSubwayStation &&
+    lastSection.arrival !== state.arrivalSubwayStation.id &&
+    getRemainingSubwayStationCount(state.route, event.thisSubwayStation, state.arrivalSubwayStation) < 1 &&
+    engine.transferCheckCount < TRANSFER_CHECK_LIMIT
+  ) {
+    engine.transferCheckCount += 1;
+    if (await checkTransfer(engine, event)) return;
+    if (!current()) return;
+  }
+
+  if (sequence < order.applied) return;
+  order.applied = sequence;
+  applyPoll(engine, event);
+}
+
+function applyPoll(engine: RideEngine, event: ThisSubwayStationTrainsUpdated): void {
+  const state = engine.state;
+  const previous = state.thisSubwayStation;
+  const { trainMap, trainOptions } = trainMapAndTrainOptions(event.trains, state.subwayStationsInSamePosition);
+  const touchPoints = trainTouchPoints(state.routeNodes, trainOptions);
+  const tables = {
+    routeNodes: state.routeNodes,
+    subwayStationsInSamePosition: state.subwayStationsInSamePosition,
+    trainMap,
+    trainOptions,
+    trainTouchPoints: touchPoints,
+  };
+  const mirrors = !state.routeSections || state.previewRouteSection?.arrival === state.arrivalSubwayStation?.id;
+  engine.publish(
+    state.copyWith({
+      trains: [...event.trains],
+      train: event.train,
+      trainId: event.train?.id,
+      thisSubwayStation: event.thisSubwayStation,
+      trainMap,
+      trainOptions,
+      trainTouchPoints: touchPoints,
+      ...(mirrors && state.route
+        ? {
+            previewState: mirrorPreview(
+              state,
+              { route: state.route, upDownLine: state.upDownLine, branchUpDownLine: state.branchUpDownLine },
+              event.trains,
+              event.thisSubwayStation,
+              tables,
+              state.subwayStationsBetween,
+              state.betweenDepartureAndArrivalCount,
+            ),
+          }
+        : {}),
+    }),
+  );
+  if (!event.isRestart && !event.thisSubwayStation.equals(previous)) engine.showLocalNotification(true);
+}
+
+/**
+ * Reads the push document back and follows it: no arrival ends the ride, the ride's own arrival with a train
+ * follows that train, another arrival moves the ride to the section it names. Answers true when it acted (the
+ * poll is then handled no further) or the ride changed while it read; a failed read answers false.
+ */
+export async function checkTransfer(engine: RideEngine, event: ThisSubwayStationTrainsUpdated): Promise<boolean> {
+  const generation = engine.generation;
+  try {
+    const document = await readPushDocument(engine);
+    if (generation !== engine.generation) return true;
+    const state = engine.state;
+    if (document.arrivalSubwayStationId === undefined) {
+      if (!state.startTime || isExpired(state.startTime, engine.now())) {
+        engine.add(new ThisSubwayStationCleared());
+        return true;
+      }
+      endRide(engine);
+      return true;
+    }
+    if (document.arrivalSubwayStationId === state.arrivalSubwayStation?.id) {
+      if (event.train || document.trainId === undefined) return false;
+      const named = event.trains.find((train) => train.id === document.trainId);
+      if (!named || !state.route) throw new Error(`the named train ${document.trainId} is not in the poll`);
+      engine.add(new ThisSubwayStationTrainsUpdated(event.trains, named, thisSubwayStation(state.route, named), false));
+      return true;
+    }
+    const { tables } = engine.services;
+    const departure = stationOf(tables, document.departureSubwayStationId);
+    const arrival = stationOf(tables, document.arrivalSubwayStationId);
+    engine.add(new ThisSubwayStationTransfer(departure, arrival, document.trainId));
+    if (document.trainId === undefined) await recheckTransfer(engine, document.arrivalSubwayStationId, departure);
+    return true;
+  } catch (error) {
+    log.warn(`reading the push document back: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/** The ride ends at its arrival (the last section's, on a route), shown as reached. Throws without stations. */
+function endRide(engine: RideEngine): void {
+  const state = engine.state;
+  const { tables } = engine.services;
+  const last = state.routeSections?.at(-1);
+  const departure = last ? stationOf(tables, last.departure) : state.departureSubwayStation;
+  const arrival = last ? stationOf(tables, last.arrival) : state.arrivalSubwayStation;
+  if (!departure || !arrival) throw new Error('the ride has no departure or arrival to end at');
+  const subwayLine = last ? lineOf(tables, departure) : state.subwayLine;
+  engine.newRide();
+  engine.stopTrainsListening();
+  engine.publish(
+    state.copyWith({
+      updateStatus: UpdateStatus.transfer,
+      subwayLine,
+      departureSubwayStation: departure,
+      arrivalSubwayStation: arrival,
+    }),
+  );
+  engine.add(new ThisSubwayStationRouteAndTrainSet(false, false, true));
+}
+
+/** Six seconds after a transfer without a train: a train named since for the same section is followed. */
+async function recheckTransfer(engine: RideEngine, arrivalId: string, departure: SubwayStation): Promise<void> {
+  const generation = engine.generation;
+  await sleep(RECHECK_DELAY_MS);
+  if (generation !== engine.generation) return;
+  const document = await readPushDocument(engine);
+  if (generation !== engine.generation) return;
+  if (
+    document.arrivalSubwayStationId === arrivalId &&
+    document.departureSubwayStationId === departure.id &&
+    document.trainId !== undefined
+  ) {
+    engine.add(
+      new ThisSubwayStationTransfer(departure, stationOf(engine.services.tables, arrivalId), document.trainId),
+    );
+  }
+}
+
+/** Moves the ride to another section; the start then follows the named train, or waits at the departure. */
+export function transfer(engine: RideEngine, event: ThisSubwayStationTransfer): void {
+  let subwayLine;
+  try {
+    subwayLine = lineOf(engine.services.tables, event.departureSubwayStation);
+  } catch (error) {
+    log.warn(`transfer: ${describeError(error)}`);
+    return;
+  }
+  engine.newRide();
+  engine.stopTrainsListening();
+  engine.publish(
+    engine.state.copyWith({
+      updateStatus: UpdateStatus.transfer,
+      subwayLine,
+      departureSubwayStation: event.departureSubwayStation,
+      arrivalSubwayStation: event.arrivalSubwayStation,
+      trainId: event.trainId,
+    }),
+  );
+  engine.add(new ThisSubwayStationRouteAndTrainSet(false, true, false));
+}
+
+/** Starts the ride again from an error, no-train or delayed-data view. */
+export function retry(engine: RideEngine, event: ThisSubwayStationRetry): void {
+  if (!event.isSilent) engine.sendLogEvent('varnel__click__retry');
+  engine.publish(engine.state.copyWith({ status: ThisSubwayStationStatus.loading }));
+  engine.add(new ThisSubwayStationRouteAndTrainSet(event.isOnboarding, false, false));
+}
