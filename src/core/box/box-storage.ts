@@ -1,3 +1,9 @@
+/** A lock that one process or browser tab holds on a box while the box is open. */
+export interface BoxLock {
+  /** Lets go of the lock (a lock file is deleted). */
+  release(): Promise<void>;
+}
+
 /**
  * What the box store needs of a place to keep files: whole reads, appends, replacement, truncation, renames and
  * deletion, by file name. Each call is one unit: an append either lands whole or the caller hears of its failure.
@@ -15,4 +21,20 @@ export interface BoxStorage {
   rename(from: string, to: string): Promise<void>;
   /** Removes the file; nothing happens when there is no such file. */
   delete(name: string): Promise<void>;
+  /**
+   * Takes the lock of that name for this process or tab, or answers undefined at once when another one holds
+   * it; never waits for it. A storage that only one process can reach leaves this out.
+   */
+  lock?(name: string): Promise<BoxLock | undefined>;
+}
+
+/**
+ * The box is open in another process or browser tab. Opening it here too would let one side's compaction drop
+ * the other's frames, so nothing of it is read or written; a later open tries again.
+ */
+export class BoxInUseError extends Error {
+  constructor(readonly boxName: string) {
+    super(`box ${boxName} is open in another process or tab`);
+    this.name = 'BoxInUseError';
+  }
 }

@@ -6,6 +6,8 @@ import { TypeRegistry, type TypeAdapter } from '#/core/box/type-adapter';
 /** File names of the boxes; stored format: existing boxes are found by these names. */
 export const BOX_FILE_EXTENSION = '.box';
 export const BOX_COMPACTION_EXTENSION = '.boxc';
+/** Beside each open box, where the storage has locks. */
+export const BOX_LOCK_EXTENSION = '.lock';
 
 const BOX_NAME = /^[A-Za-z0-9_-]+$/;
 
@@ -33,7 +35,10 @@ export class BoxStore {
     return this.registry.isRegistered(typeId);
   }
 
-  /** Opens a box typed by the values it holds; a failed open is tried afresh by the next call. */
+  /**
+   * Opens a box typed by the values it holds; a failed open is tried afresh by the next call. Rejects with
+   * `BoxInUseError` while another process or browser tab has the box open.
+   */
   openBox<T>(name: string, type: BoxValueType<T>): Promise<Box<T>> {
     if (!BOX_NAME.test(name)) return Promise.reject(new RangeError(`not a box name: ${JSON.stringify(name)}`));
     const id = name.toLowerCase();
@@ -49,6 +54,7 @@ export class BoxStore {
       registry: this.registry,
       dataFile: id + BOX_FILE_EXTENSION,
       compactionFile: id + BOX_COMPACTION_EXTENSION,
+      lockFile: id + BOX_LOCK_EXTENSION,
     });
     this.boxes.set(id, { type: type as BoxValueType<unknown>, box: box as Promise<Box<unknown>> });
     box.catch(() => {
@@ -59,5 +65,12 @@ export class BoxStore {
 
   isBoxOpen(name: string): boolean {
     return this.boxes.has(name.toLowerCase());
+  }
+
+  /** Closes every open box once its writes have landed and lets go of the locks; later opens start afresh. */
+  async close(): Promise<void> {
+    const open = [...this.boxes.values()];
+    this.boxes.clear();
+    await Promise.all(open.map(async ({ box }) => (await box.catch(() => undefined))?.close()));
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { intField, realField, recordAdapter, textField, textListField } from '#/core/box/box-record';
 import type { Box } from '#/core/box/box';
+import { BoxInUseError } from '#/core/box/box-storage';
 import { BoxStore } from '#/core/box/box-store';
 import { BoxTag } from '#/core/box/box-tags';
 import { boolValue, dateTimeValue, recordValue, textValue } from '#/core/box/box-value-type';
@@ -360,6 +361,42 @@ describe('box operations', () => {
     expect(a).toBe(b);
     await expect(store.openBox('NAME', boolValue)).rejects.toThrow(/open with values of text/);
     await expect(store.openBox('../etc', textValue)).rejects.toThrow(/not a box name/);
+  });
+});
+
+describe('box locks', () => {
+  it('refuses a box open on another store of the same files, touching none of them, until it closes', async () => {
+    const storage = new MemoryBoxStorage({ locking: true });
+    const first = new BoxStore(storage);
+    const box = await first.openBox('L', textValue);
+    await box.put('k', 'first');
+    storage.seed('l.boxc', textFrame('k', 'compacting')); // as if the first were compacting
+    const files = () => [storage.bytes('l.box'), storage.bytes('l.boxc')];
+    const before = files();
+
+    const second = new BoxStore(storage);
+    const refused = second.openBox('L', textValue);
+    await expect(refused).rejects.toThrow(BoxInUseError);
+    await expect(refused).rejects.toMatchObject({ boxName: 'L' });
+    expect(files()).toEqual(before);
+    expect(storage.locks).toEqual(['l.lock']);
+
+    const last = box.put('k', 'last write before closing');
+    await first.close();
+    await last;
+    await expect(box.put('k', 'too late')).rejects.toThrow(/closed/);
+    expect(storage.locks).toEqual([]);
+    expect((await second.openBox('L', textValue)).get('k')).toBe('last write before closing');
+  });
+
+  it('lets go of the lock when opening fails, so the next open can try again', async () => {
+    const storage = new MemoryBoxStorage({ locking: true });
+    const store = new BoxStore(storage);
+    storage.failNext('read');
+    await expect(store.openBox('L', textValue)).rejects.toThrow('injected read failure');
+    expect(storage.locks).toEqual([]);
+    await expect(store.openBox('L', textValue)).resolves.toBeDefined();
+    expect(storage.locks).toEqual(['l.lock']);
   });
 });
 

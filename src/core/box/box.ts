@@ -1,4 +1,4 @@
-import type { BoxStorage } from '#/core/box/box-storage';
+import { BoxInUseError, type BoxLock, type BoxStorage } from '#/core/box/box-storage';
 import { parseFrames, writeFrame } from '#/core/box/box-frame';
 import type { BoxValueType } from '#/core/box/box-value-type';
 import { BoxWriter, type BoxKey } from '#/core/box/box-writer';
@@ -26,6 +26,8 @@ export interface BoxFiles {
   readonly registry: TypeRegistry;
   readonly dataFile: string;
   readonly compactionFile: string;
+  /** Held while the box is open, where the storage has locks. */
+  readonly lockFile: string;
 }
 
 // Compact once more than this many frames are dead and they are more than this share of the keys.
@@ -57,36 +59,52 @@ export class Box<T> {
   private dead = 0;
   private fileLength = 0;
   private queue: Promise<void> = Promise.resolve();
+  private closing: Promise<void> | undefined;
 
   private constructor(
     readonly name: string,
     readonly type: BoxValueType<T>,
     private readonly files: BoxFiles,
+    private readonly lock: BoxLock | undefined,
   ) {}
 
   /**
-   * Opens a box from its files: a leftover compaction file becomes the data file when the data file is missing
+   * Opens a box from its files, under the box's lock where the storage has locks (`BoxInUseError` when another
+   * process or tab holds it): a leftover compaction file becomes the data file when the data file is missing
    * and is dropped otherwise; a torn or damaged tail is cut off; a sound frame that cannot be read is skipped
    * and logged, and the rest of the box still opens.
    */
   static async open<T>(name: string, type: BoxValueType<T>, files: BoxFiles): Promise<Box<T>> {
-    const { storage, dataFile, compactionFile } = files;
-    let bytes = await storage.read(dataFile);
-    if (bytes === undefined) {
-      const compacted = await storage.read(compactionFile);
-      if (compacted !== undefined) {
-        await storage.rename(compactionFile, dataFile);
-        bytes = compacted;
-      } else {
-        bytes = new Uint8Array(0);
-        await storage.write(dataFile, bytes);
-      }
-    } else {
-      await storage.delete(compactionFile);
+    const { storage, dataFile, compactionFile, lockFile } = files;
+    // The lock comes first: settling the files writes, and the holder may be in the middle of a compaction.
+    let lock: BoxLock | undefined;
+    if (storage.lock) {
+      lock = await storage.lock(lockFile);
+      if (!lock) throw new BoxInUseError(name);
     }
-    const box = new Box(name, type, files);
-    await box.load(bytes);
-    return box;
+    try {
+      let bytes = await storage.read(dataFile);
+      if (bytes === undefined) {
+        const compacted = await storage.read(compactionFile);
+        if (compacted !== undefined) {
+          await storage.rename(compactionFile, dataFile);
+          bytes = compacted;
+        } else {
+          bytes = new Uint8Array(0);
+          await storage.write(dataFile, bytes);
+        }
+      } else {
+        await storage.delete(compactionFile);
+      }
+      const box = new Box(name, type, files, lock);
+      await box.load(bytes);
+      return box;
+    } catch (error) {
+      await lock?.release().catch((failure: unknown) => {
+        log.warn(`box ${name}: could not let go of its lock: ${describeError(failure)}`);
+      });
+      throw error;
+    }
   }
 
   private async load(bytes: Uint8Array): Promise<void> {
@@ -159,6 +177,7 @@ export class Box<T> {
    * every put key or the key it replaced, and the deletions only land after the puts.
    */
   update(change: { put?: Iterable<readonly [BoxKey, T]>; delete?: Iterable<BoxKey> }): Promise<void> {
+    if (this.closing) return this.closedError();
     const writer = new BoxWriter(this.files.registry);
     const puts: { key: BoxKey; entry: Entry<T>; start: number }[] = [];
     const deletes: BoxKey[] = [];
@@ -229,6 +248,7 @@ export class Box<T> {
 
   /** Empties the box and its file. */
   clear(): Promise<void> {
+    if (this.closing) return this.closedError();
     this.entries.clear();
     this.owners.clear(); // the writes queued before this no longer put anything back
     return this.enqueue(async () => {
@@ -249,7 +269,21 @@ export class Box<T> {
 
   /** Rewrites the file with the live frames only. */
   compact(): Promise<void> {
+    if (this.closing) return this.closedError();
     return this.enqueue(() => this.compactNow());
+  }
+
+  /**
+   * Lets the queued writes finish, then lets go of the box's lock. The box takes no change after this; its
+   * store opens the files afresh when asked for it again.
+   */
+  close(): Promise<void> {
+    this.closing ??= this.queue.then(() => this.lock?.release());
+    return this.closing;
+  }
+
+  private closedError(): Promise<never> {
+    return Promise.reject(new Error(`box ${this.name} is closed`));
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {

@@ -28,7 +28,8 @@ function fromBase64(text: string): Uint8Array {
 /**
  * Box files in the app's private files folder on Android (`Directory.Data`). `Directory.Documents` would be
  * the shared public Documents folder there: visible to other apps and closed to the app on Android 10 without
- * legacy storage, so it is no place for the rider's data.
+ * legacy storage, so it is no place for the rider's data. It takes no box locks: the folder is the app's own
+ * and the app runs one web view, so no second writer can reach the files.
  */
 export class CapacitorStorage implements ByteStorage {
   constructor(

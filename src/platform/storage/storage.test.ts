@@ -1,23 +1,29 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '#/core/box/box-store';
 import { boolListValue, textValue } from '#/core/box/box-value-type';
+import { log } from '#/core/log';
 import type { ByteStorage } from '#/platform/storage/storage';
 import { FakeStorage } from '#/platform/storage/storage.fake';
 import { NodeStorage } from '#/platform/storage/storage.node';
+import { WebStorage } from '#/platform/storage/storage.web';
+import type { WebLocks } from '#/platform/storage/web-lock';
 
 const folders: string[] = [];
 afterAll(async () => {
   await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
 });
 
-async function nodeStorage(): Promise<ByteStorage> {
+async function nodeFolder(): Promise<string> {
   const folder = await mkdtemp(join(tmpdir(), 'boxes-'));
   folders.push(folder);
-  return new NodeStorage(join(folder, 'nested'));
+  return join(folder, 'nested');
 }
+
+const nodeStorage = async () => new NodeStorage(await nodeFolder());
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -66,5 +72,85 @@ describe('a box file moves between backends unchanged', () => {
     const store = new BoxStore(fake);
     expect((await store.openBox('REGISTER_HINT', boolListValue)).get('REGISTER_HINT')).toEqual([true, false]);
     expect((await store.openBox('NAMES', textValue)).values()).toEqual(['서울역', '시청']);
+  });
+});
+
+describe('node files lock a box with a file of its holder’s process id', () => {
+  const lockFile = (storage: NodeStorage) => storage.read('a.lock').then((b) => b && new TextDecoder().decode(b));
+
+  it('refuses a lock held in this process, and deletes the file on release', async () => {
+    const folder = await nodeFolder();
+    const storage = new NodeStorage(folder);
+    const lock = await storage.lock('a.lock');
+    expect(await lockFile(storage)).toBe(`${process.pid}\n`);
+    const sameFolder = new NodeStorage(folder);
+    expect(await sameFolder.lock('a.lock')).toBeUndefined();
+    await lock?.release();
+    expect(await storage.list()).toEqual([]);
+    expect(await sameFolder.lock('a.lock')).toBeDefined();
+  });
+
+  const gonePid = () => spawnSync(process.execPath, ['-e', '']).pid!;
+  it.each<[string, () => number, boolean]>([
+    ['a process that is gone', gonePid, true],
+    ['an earlier run with this process id', () => process.pid, true],
+    ['a running process', () => process.ppid, false],
+  ])('a lock file left by %s is taken over: %s', async (_name, holder, taken) => {
+    const storage = await nodeStorage();
+    await storage.write('a.lock', new TextEncoder().encode(`${holder()}\n`));
+    const before = await lockFile(storage);
+    const lock = await storage.lock('a.lock');
+    expect(lock !== undefined).toBe(taken);
+    expect(await lockFile(storage)).toBe(taken ? `${process.pid}\n` : before);
+    await lock?.release();
+  });
+
+  it('keeps a box of one store from a second store on the same folder', async () => {
+    const storage = await nodeStorage();
+    const first = new BoxStore(storage);
+    await (await first.openBox('A', textValue)).put('k', 'v');
+    await expect(new BoxStore(storage).openBox('A', textValue)).rejects.toThrow(/open in another process or tab/);
+    await first.close();
+    expect((await new BoxStore(storage).openBox('A', textValue)).get('k')).toBe('v');
+  });
+});
+
+/** Web Locks as a browser grants them to the tabs of one origin, for `ifAvailable` requests. */
+class FakeWebLocks implements WebLocks {
+  readonly held = new Set<string>();
+
+  async request(name: string, _options: { ifAvailable: true }, callback: (lock: unknown) => Promise<void> | undefined) {
+    if (this.held.has(name)) return callback(null);
+    this.held.add(name);
+    try {
+      return await callback({ name, mode: 'exclusive' });
+    } finally {
+      this.held.delete(name);
+    }
+  }
+}
+
+describe('web storage holds a Web Lock per open box', () => {
+  const noDatabase = {} as IDBFactory; // locks never open the database
+
+  it('refuses a box lock to a second tab at once, and grants it once the first lets go', async () => {
+    const locks = new FakeWebLocks();
+    const [tab1, tab2] = [new WebStorage('boxes', noDatabase, locks), new WebStorage('boxes', noDatabase, locks)];
+    const lock = await tab1.lock('onboarding.lock');
+    expect(lock).toBeDefined();
+    expect([...locks.held]).toEqual(['box:boxes/onboarding.lock']);
+    expect(await tab2.lock('onboarding.lock')).toBeUndefined();
+    expect(await new WebStorage('other', noDatabase, locks).lock('onboarding.lock')).toBeDefined();
+    await lock!.release();
+    expect(locks.held.has('box:boxes/onboarding.lock')).toBe(false);
+    expect(await tab2.lock('onboarding.lock')).toBeDefined();
+  });
+
+  it('opens without a lock, with a warning, where the browser has no Web Locks', async () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+    const storage = new WebStorage('boxes', noDatabase, undefined);
+    await expect(storage.lock('onboarding.lock')).resolves.toBeDefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no Web Locks'));
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,7 @@
+import type { BoxLock } from '#/core/box/box-storage';
+import { log } from '#/core/log';
 import { checkFileName, type ByteStorage } from '#/platform/storage/storage';
+import { browserLocks, takeWebLock, type WebLocks } from '#/platform/storage/web-lock';
 
 const STORE = 'files';
 
@@ -12,14 +15,30 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 /**
  * Box files in the browser's IndexedDB: one record per file, its bytes as an ArrayBuffer. Each operation is
  * one transaction, so an append lands whole or not at all, and a rename never leaves both or neither file.
+ *
+ * Every tab of the origin reaches the same database, so each open box holds a Web Lock named after the
+ * database and the box: a second tab is refused the box at once (the box store answers `BoxInUseError`) instead
+ * of writing beside the first, whose compaction would drop its frames. The lock goes with the tab.
  */
 export class WebStorage implements ByteStorage {
   private database: Promise<IDBDatabase> | undefined;
+  private warnedWithoutLocks = false;
 
   constructor(
     private readonly databaseName = 'boxes',
     private readonly factory: IDBFactory = indexedDB,
+    private readonly locks: WebLocks | undefined = browserLocks(),
   ) {}
+
+  async lock(name: string): Promise<BoxLock | undefined> {
+    checkFileName(name);
+    if (this.locks) return takeWebLock(this.locks, `box:${this.databaseName}/${name}`);
+    if (!this.warnedWithoutLocks) {
+      this.warnedWithoutLocks = true;
+      log.warn('storage: this browser has no Web Locks; a second tab could write beside this one');
+    }
+    return { release: async () => {} };
+  }
 
   private open(): Promise<IDBDatabase> {
     return (this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
