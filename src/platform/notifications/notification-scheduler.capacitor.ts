@@ -20,7 +20,7 @@ const PUBLIC_VISIBILITY = 1;
 /** A browser timer longer than this (about 24.8 days) fires at once instead. */
 const MAX_WEB_DELAY_MS = 2 ** 31 - 1;
 
-async function plugin(): Promise<LocalNotificationsPlugin> {
+async function loadPlugin(): Promise<LocalNotificationsPlugin> {
   // Loaded on first use, so that importing this file registers nothing.
   const module = await import('@capacitor/local-notifications');
   return module.LocalNotifications;
@@ -52,7 +52,11 @@ interface Extra {
 export class CapacitorNotificationScheduler implements NotificationScheduler {
   private readonly createdChannels = new Set<string>();
 
-  constructor(private readonly platform: string = Capacitor.getPlatform()) {}
+  /** `platform` is Capacitor's name of it ("android", "web"); tests hand in the plugin. */
+  constructor(
+    private readonly platform: string = Capacitor.getPlatform(),
+    private readonly plugin: () => Promise<LocalNotificationsPlugin> = loadPlugin,
+  ) {}
 
   private get hasChannels(): boolean {
     return this.platform === 'android';
@@ -61,7 +65,7 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
   async init(onTap: (payload: string | undefined) => void): Promise<void> {
     // Android keeps the tap that launched the app until a listener is added, so it arrives here too.
     await (
-      await plugin()
+      await this.plugin()
     ).addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as Extra | undefined;
       onTap(typeof extra?.payload === 'string' ? extra.payload : undefined);
@@ -69,12 +73,12 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
   }
 
   async checkPermission(): Promise<NotificationPermission> {
-    const notifications = await plugin();
+    const notifications = await this.plugin();
     return permissionOf(() => notifications.checkPermissions());
   }
 
   async requestPermission(): Promise<NotificationPermission> {
-    const notifications = await plugin();
+    const notifications = await this.plugin();
     return permissionOf(() => notifications.requestPermissions());
   }
 
@@ -92,7 +96,7 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
       // channels stay that way until the Android package creates them natively.
       ...(channel.soundOn && channel.rawSound !== undefined ? { sound: channel.rawSound } : {}),
     };
-    await (await plugin()).createChannel(definition);
+    await (await this.plugin()).createChannel(definition);
     this.createdChannels.add(channel.id);
   }
 
@@ -118,19 +122,19 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
         ? { schedule: { at: new Date(request.atEpochMs), allowWhileIdle: request.exact === true } }
         : {}),
     };
-    await (await plugin()).schedule({ notifications: [notification] });
+    await (await this.plugin()).schedule({ notifications: [notification] });
     return true;
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    const notifications = await plugin();
+    const notifications = await this.plugin();
     await notifications.cancel({ notifications: ids.map((id) => ({ id })) });
     await notifications.removeDeliveredNotificationsById({ ids: [...ids] });
   }
 
   async cancelAll(): Promise<void> {
-    const notifications = await plugin();
+    const notifications = await this.plugin();
     await notifications.cancelAll();
     await notifications.removeAllDeliveredNotifications();
   }
