@@ -1,4 +1,4 @@
-import Papa from 'papaparse';
+import Papa from 'papaparse/papaparse.min.js';
 import { FormatException } from '#/core/errors';
 
 /** A decimal in a network table that does not read as a number; `source` is the text as it stands. */
