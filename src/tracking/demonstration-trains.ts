@@ -34,12 +34,6 @@ export function dummyTrainId(subwayLineName: string, index: number): string {
   return prefix + String(index).padStart(2, '0');
 }
 
-function firstOf(position: Iterable<SubwayStation> | undefined): SubwayStation | undefined {
-  if (!position) return undefined;
-  for (const station of position) return station;
-  return undefined;
-}
-
 function randomInt(random: () => number, bound: number): number {
   return Math.floor(random() * bound);
 }
@@ -55,11 +49,11 @@ export function getDummyTrains(
   source: DemonstrationSource = liveSource,
 ): Train[] {
   const n = route.length;
-  const last = firstOf(route[n - 1]);
+  const last = [...(route[n - 1] ?? [])][0];
   const trains: Train[] = [];
   for (let i = 0; i < n / 3; i++) {
     const p = 3 * i + (randomInt(source.random, n) % 2);
-    const station = firstOf(route[p]);
+    const station = [...(route[p] ?? [])][0];
     if (p >= n || !station || !last) {
       log.warn(`demonstration train ${i}: ${describeError(new RangeError(`position ${p} is past the route's ${n}`))}`);
       continue;
