@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '#/core/box/box-store';
+import { boolValue } from '#/core/box/box-value-type';
 import { log } from '#/core/log';
 import { registerBoxAdapters } from '#/data/box/box-adapters';
 import {
@@ -120,6 +121,24 @@ describe('migration of the legacy station lists', () => {
   it('sets the flag for empty old boxes', async () => {
     const { migration } = await start('1.5.12');
     expect(await migration.get()).toBe(true);
+  });
+
+  it('copies again only the lists not yet copied, so a station deleted since from a copied list stays deleted', async () => {
+    await seedLegacy();
+    const favoritesFail = () => storage.failNext('append', { name: 'favorite_subway_station_id_db.box' });
+    const first = await start('1.6.9', favoritesFail);
+    expect(await lists(first.boxes)).toMatchObject({ favorite: [], departure: [expect.anything()] });
+    const flags = await first.boxes.openBox('IS_RECENT_FAVORITE_DEPARTURE_DB_TRANSFER_DONE_KEY', boolValue);
+    expect(flags.keys()).toEqual(['RECENT_DEPARTURE_SUBWAY_STATION_DB', 'RECENT_SUBWAY_STATION_DB']);
+    await (await first.boxes.openBox(SubwayDaoBoxes.recent, recentSubwayStationIdEntityValue)).delete('1002000201');
+
+    const second = await start('1.6.9', favoritesFail);
+    expect(await second.migration.get()).toBe(false);
+    const third = await start('1.6.9');
+    expect(await third.migration.get()).toBe(true);
+    const { recent, favorite } = await lists(third.boxes);
+    expect(recent.map((record) => record.subwayStationId)).toEqual(['1002000222']);
+    expect(favorite).toEqual([new FavoriteSubwayStationIdEntity({ subwayStationId: '1002000222', order: 3 })]);
   });
 
   it('leaves the flag unset when a copy fails, and copies at the next start', async () => {
