@@ -165,7 +165,6 @@ describe('trainDescription', () => {
 });
 
 describe('showLocalNotification', () => {
-
   let posted: [string | undefined, boolean, string][];
   let current: ThisSubwayStationState;
   const recorder: RideNotificationPoster = {
