@@ -1,10 +1,12 @@
-// `npm test`: typecheck, lint, unit tests, production build and browser tests, in that order, then one line
+// `npm test`: typecheck, lint, formatting check, unit tests, production build and browser tests, in that order,
+// then one line
 //   tests: N passed, N failed, N skipped
-// summing Vitest's and Playwright's counts; a failed typecheck, lint or build counts as one failed test.
+// summing Vitest's and Playwright's counts; a failed typecheck, lint, formatting check or build counts as one
+// failed test.
 // Every step runs even after an earlier one failed, so one run shows everything that is wrong.
 //
 // For local work pick steps with --only=a,b or leave some out with --skip=a,b (steps: typecheck, lint,
-// unit, build, e2e). The browser tests need a build: with --only=e2e the build step is added.
+// format, unit, build, e2e). The browser tests need a build: with --only=e2e the build step is added.
 // Extra arguments after `--` that are not options go to Vitest and Playwright as test filters.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +14,7 @@ import { join } from 'node:path';
 import { startFirestoreEmulator } from './firestore-emulator.mjs';
 import { bin, root, runAsync } from './lib.mjs';
 
-const allSteps = ['typecheck', 'lint', 'unit', 'build', 'e2e'];
+const allSteps = ['typecheck', 'lint', 'format', 'unit', 'build', 'e2e'];
 
 function parseArgs(argv) {
   const pick = (name) => {
@@ -76,7 +78,7 @@ function readJson(path) {
   }
 }
 
-// A gate step (typecheck, lint, build) has no tests of its own: it counts as one failure when it fails.
+// A gate step (typecheck, lint, format, build) has no tests of its own: it counts as one failure when it fails.
 async function gate(step, what, command, args, env) {
   banner(step, what);
   const code = await runAsync(command, args, env ? { env: { ...process.env, ...env } } : {});
@@ -162,6 +164,7 @@ try {
     if (interrupted) break;
     if (step === 'typecheck') await gate('typecheck', 'tsc --noEmit', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
     if (step === 'lint') await gate('lint', 'eslint (zero warnings)', bin('eslint'), ['.', '--max-warnings', '0']);
+    if (step === 'format') await gate('format', 'prettier --check', bin('prettier'), ['--check', '.']);
     if (step === 'unit') await unit();
     if (step === 'build') await gate('build', 'vite build', bin('vite'), ['build', '--logLevel', 'warn']);
     if (step === 'e2e') {
