@@ -18,8 +18,9 @@ import {
 } from '#/tracking/route-and-up-down-line';
 import { route as routeOf, station } from '#/tracking/tracking-test-data';
 
-// The shipped network tables. Line 2's circle sequence runs 성수 → 건대입구 → … → 강남 → … → 신도림 → … → 시청 → … →
-// 뚝섬 → 성수 (43 stations): the outer loop, which the feed codes "1".
+// The shipped network tables. Line 2's circle sequence runs 성수 → 뚝섬 → … → 시청 → 충정로 → … → 신도림 → … → 강남 →
+// … → 건대입구 → 성수 (43 stations, falling station numbers): the outer loop (외선순환), which the feed codes "1". The
+// inner loop (내선순환, rising numbers, clockwise on the map) is "0".
 let tables: SubwayLinesValue;
 beforeAll(async () => {
   tables = SubwayLinesValue.resetForTesting();
@@ -142,9 +143,9 @@ describe('the general rule on hand-made sequences', () => {
 
 describe('line 2 on the circle', () => {
   it.each([
-    ['시청', '강남', '1', '당산', '을지로입구'],
-    ['강남', '시청', '0', '봉천', '역삼'],
-    ['성수', '잠실(송파구청)', '1', '을지로4가', '건대입구'],
+    ['시청', '강남', '0', '당산', '을지로입구'],
+    ['강남', '시청', '1', '봉천', '역삼'],
+    ['성수', '잠실(송파구청)', '0', '을지로4가', '건대입구'],
   ])(
     '%s → %s runs "%s", one lap from seven positions before the departure',
     (from, to, code, first, afterDeparture) => {
@@ -204,9 +205,9 @@ describe('line 2 with a branch end', () => {
     const there = ride('2호선', '신답', '양천구청');
     expect([there.upDownLine, branches(there)]).toEqual(['1', ['0', '0']]);
     const laid = names(there.route);
-    expect(laid.slice(0, 6)).toEqual([...reversed(sungSuBranch), '건대입구']);
-    expect(laid.slice(-6)).toEqual(['대림', ...reversed(shinDoRimBranch)]);
-    expect(laid).toHaveLength(5 + 22 + 5);
+    expect(laid.slice(0, 6)).toEqual([...reversed(sungSuBranch), '뚝섬']);
+    expect(laid.slice(-6)).toEqual(['문래', ...reversed(shinDoRimBranch)]);
+    expect(laid).toHaveLength(5 + 19 + 5);
 
     const back = ride('2호선', '까치산', '용두');
     expect([back.upDownLine, branches(back)]).toEqual(['0', ['1', '1']]);
@@ -214,9 +215,9 @@ describe('line 2 with a branch end', () => {
   });
 
   it.each([
-    ['off the 성수 branch, the inner loop via 뚝섬', '용답', '을지로입구', '0', ['0', undefined], '뚝섬'],
-    ['off the 성수 branch, the outer loop via 건대입구', '용답', '강변', '1', ['0', undefined], '건대입구'],
-    ['off the 신도림 branch, the inner loop via 대림', '도림천', '신림', '0', [undefined, '1'], '대림'],
+    ['off the 성수 branch, the outer loop via 뚝섬', '용답', '을지로입구', '1', ['0', undefined], '뚝섬'],
+    ['off the 성수 branch, the inner loop via 건대입구', '용답', '강변', '0', ['0', undefined], '건대입구'],
+    ['off the 신도림 branch, the outer loop via 대림', '도림천', '신림', '1', [undefined, '1'], '대림'],
   ])('%s', (_what, from, to, code, branch, afterJunction) => {
     const result = ride('2호선', from, to);
     const laid = names(result.route);
@@ -229,18 +230,18 @@ describe('line 2 with a branch end', () => {
 
   it.each([
     [
-      'onto the 성수 branch, the short way: outer loop',
+      'onto the 성수 branch, the short way: inner loop',
       '시청',
       '신답',
-      '1',
+      '0',
       ['1', undefined],
       ['뚝섬', '성수', '용답'],
     ],
     [
-      'onto the 신도림 branch, the short way: outer loop',
+      'onto the 신도림 branch, the short way: inner loop',
       '사당',
       '까치산',
-      '1',
+      '0',
       [undefined, '0'],
       ['대림', '신도림', '도림천'],
     ],

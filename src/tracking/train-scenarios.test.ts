@@ -71,9 +71,9 @@ const at = (trains: readonly Train[]) => trains.map((t) => `${t.id}@${t.subwaySt
 describe('a circle ride on a recorded line-2 answer', () => {
   it('keeps the circle trains of its way, the newest report of each, on the route', async () => {
     const trains = await recordedTrains('line-2-positions.json');
-    // 시청 → 을지로입구 → … → 성수 → … → 강남 is the shorter way: the outer loop, "1".
+    // 시청 → 을지로입구 → … → 성수 → … → 강남 (rising station numbers) is the shorter way: the inner loop, "0".
     const layout = routeAndUpDownLine(tables, line2(), on('시청'), on('강남'));
-    expect(layout.upDownLine).toBe('1');
+    expect(layout.upDownLine).toBe('0');
     const result = await engineAnswering(trains).fetch(
       line2(),
       layout.route,
@@ -121,8 +121,8 @@ describe('a ride from the 성수 branch onto the circle on the same answer', () 
   it('keeps the branch trains of its branch direction and the circle trains of its circle direction', async () => {
     const trains = await recordedTrains('line-2-positions.json');
     const layout = routeAndUpDownLine(tables, line2(), on('용답'), on('을지로입구'));
-    // Off the branch at 성수 and on by 뚝섬: the inner loop, "0".
-    expect([layout.upDownLine, layout.branchUpDownLine?.sungSuBranchUpDownLine]).toEqual(['0', '0']);
+    // Off the branch at 성수 and on by 뚝섬 (falling station numbers): the outer loop, "1".
+    expect([layout.upDownLine, layout.branchUpDownLine?.sungSuBranchUpDownLine]).toEqual(['1', '0']);
     const result = await engineAnswering(trains).fetch(
       line2(),
       layout.route,
@@ -157,13 +157,13 @@ describe('a circle ride on an answer of the feed simulator', () => {
     const kept = result.data;
     expect(kept).toHaveLength(19);
     expect(new Set(kept.map((t) => t.id)).size).toBe(19);
-    expect(kept.every((t) => t.upDownLine === '1' && layout.route.some((p) => p.has(t.subwayStation)))).toBe(true);
-    expect(at([comingTrain(layout.route, kept, on('시청'))!])).toEqual(['2073@아현']);
+    expect(kept.every((t) => t.upDownLine === '0' && layout.route.some((p) => p.has(t.subwayStation)))).toBe(true);
+    expect(at([comingTrain(layout.route, kept, on('시청'))!])).toEqual(['2072@충정로']);
     expect(
       thisSubwayStation(
         layout.route,
-        kept.find((t) => t.id === '2081')!,
+        kept.find((t) => t.id === '2070')!,
       ),
-    ).toEqual(on('신도림'));
+    ).toEqual(on('을지로3가'));
   });
 });

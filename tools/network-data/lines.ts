@@ -5,9 +5,9 @@
  * against the national route list, so a station the route list has and no sequence holds fails the
  * build.
  *
- * Sequences run the way the feed calls direction "1": a ride in the stored order of a sequence is a ride
- * in direction "1". That is the route list's order (the down line), except on the line-2 circle, which
- * runs its outer loop while the route list lists it the other way round.
+ * The stored order of every sequence is the feed's direction "1" (하행, on the line-2 circle 외선): a ride
+ * in the stored order of a sequence is a ride in direction "1", a ride against it one in direction "0"
+ * (상행, 내선). README.md says, line by line, what each order was checked against.
  */
 
 export interface LineSpec {
@@ -20,8 +20,11 @@ export interface LineSpec {
   speed: number;
   /** Speed for the stretches that the national railway operates on this line, where it differs. */
   railwaySpeed?: number;
-  /** For a circle line: the station its listing in the station file starts at. */
-  listFrom?: string;
+  /**
+   * For a circle line: the station its listing in the station file starts at, and whether the listing goes
+   * round the circle against the order of its sequences.
+   */
+  listing?: { from: string; againstSequences: boolean };
 }
 
 const range = (list: readonly string[], from: string, to: string): string[] => {
@@ -139,52 +142,53 @@ const line1South = [
   '신창',
 ];
 
-// Line 2: the circle from 성수 back to 성수 in outer-loop order (clockwise on the map, 성수 → 건대입구 → 강남 →
-// 신도림 → 시청 → 성수, rising station numbers), which the real-time feed codes "1" (하행/외선).
+// Line 2: the circle from 성수 back to 성수 in outer-loop order (외선순환, which the real-time feed codes "1"):
+// counter-clockwise on the map, 성수 → 뚝섬 → 시청 → 충정로 → 신도림 → 강남 → 건대입구 → 성수, one station number down
+// at every stop (201 → 243 closes the count). The inner loop (내선순환, "0") runs the other way round.
 const line2Circle = [
   '성수',
-  '건대입구',
-  '구의',
-  '강변',
-  '잠실나루',
-  '잠실(송파구청)',
-  '잠실새내',
-  '종합운동장',
-  '삼성',
-  '선릉',
-  '역삼',
-  '강남',
-  '교대(법원.검찰청)',
-  '서초',
-  '방배',
-  '사당',
-  '낙성대',
-  '서울대입구',
-  '봉천',
-  '신림',
-  '신대방',
-  '구로디지털단지',
-  '대림',
-  '신도림',
-  '문래',
-  '영등포구청',
-  '당산',
-  '합정',
-  '홍대입구',
-  '신촌',
-  '이대',
-  '아현',
-  '충정로',
-  '시청',
-  '을지로입구',
-  '을지로3가',
-  '을지로4가',
-  '동대문역사문화공원',
-  '신당',
-  '상왕십리',
-  '왕십리(성동구청)',
-  '한양대',
   '뚝섬',
+  '한양대',
+  '왕십리(성동구청)',
+  '상왕십리',
+  '신당',
+  '동대문역사문화공원',
+  '을지로4가',
+  '을지로3가',
+  '을지로입구',
+  '시청',
+  '충정로',
+  '아현',
+  '이대',
+  '신촌',
+  '홍대입구',
+  '합정',
+  '당산',
+  '영등포구청',
+  '문래',
+  '신도림',
+  '대림',
+  '구로디지털단지',
+  '신대방',
+  '신림',
+  '봉천',
+  '서울대입구',
+  '낙성대',
+  '사당',
+  '방배',
+  '서초',
+  '교대(법원.검찰청)',
+  '강남',
+  '역삼',
+  '선릉',
+  '삼성',
+  '종합운동장',
+  '잠실새내',
+  '잠실(송파구청)',
+  '잠실나루',
+  '강변',
+  '구의',
+  '건대입구',
   '성수',
 ];
 /** The circle from 신도림 back to 신도림, in the same direction. */
@@ -378,7 +382,8 @@ export const LINES: LineSpec[] = [
     name: '2호선',
     key: '2',
     speed: 33,
-    listFrom: '시청',
+    // Listed from 시청 in station-number order (201, 202, …, 243), as the route list numbers it.
+    listing: { from: '시청', againstSequences: true },
     sequences: [
       line2Circle,
       line2FromSindorim,

@@ -79,11 +79,13 @@ describe('network tables', () => {
     expect([s3?.[0], s3?.at(-1)]).toEqual([seongsu, '1002002114']);
     expect([s4?.[0], s4?.at(-1)]).toEqual(['1002002344', sindorim]);
     expect([s5?.[0], s5?.at(-1)]).toEqual([seongsu, sindorim]);
-    // The circle runs the way the feed codes "1": the outer loop, one station number up at every stop
-    // (성수 211 → 건대입구 212 → … → 충정로 243 → 시청 201 → … → 성수), and so does the section 성수 → 신도림.
+    // The circle runs the way the feed codes "1": the outer loop (외선순환), counter-clockwise on the map, one
+    // station number down at every stop (성수 211 → 뚝섬 210 → … → 시청 201 → 충정로 243 → … → 건대입구 212 → 성수),
+    // and so does the section 성수 → 시청 → 신도림, 20 stops.
     const number = (id: string) => Number(id.slice(-3));
-    const steps = (ids: string[] = []) => ids.slice(1).map((id, i) => (number(id) - number(ids[i]!) + 43) % 43);
+    const steps = (ids: string[] = []) => ids.slice(1).map((id, i) => (number(ids[i]!) - number(id) + 43) % 43);
     for (const circleWise of [s1, s2, s5]) expect(new Set(steps(circleWise))).toEqual(new Set([1]));
+    expect(s5).toHaveLength(21);
     // The loop is ridden 응암 → 역촌 → … → 구산 → 응암 only.
     expect(sequence('line_6_route_2.csv').slice(0, 6)).toEqual([
       '1006000615',
@@ -93,6 +95,59 @@ describe('network tables', () => {
       '1006000611',
       '1006000610',
     ]);
+  });
+
+  // The stored order of every sequence is the feed's direction "1" (하행; 외선 on the line-2 circle). Each row
+  // names stations that the line's "1" trains pass in this order; README.md says what each was checked against.
+  const downLine: [line: string, stations: string[]][] = [
+    ['1호선', ['소요산', '청량리(서울시립대입구)', '서울역', '구로', '인천']],
+    ['1호선', ['서울역', '구로', '수원', '천안', '신창']],
+    ['2호선', ['성수', '뚝섬', '시청', '충정로', '신도림', '사당', '강남', '건대입구']],
+    ['2호선', ['성수', '신설동']],
+    ['2호선', ['까치산', '신도림']],
+    ['3호선', ['지축', '종로3가', '오금']],
+    ['4호선', ['불암산', '서울역', '사당', '금정', '오이도']],
+    ['5호선', ['방화', '여의도', '강동', '하남검단산']],
+    ['5호선', ['강동', '마천']],
+    ['6호선', ['응암', '합정', '신내']],
+    ['7호선', ['장암', '건대입구', '석남']],
+    ['8호선', ['별내', '암사', '잠실(송파구청)', '모란']],
+    ['9호선', ['개화', '여의도', '중앙보훈병원']],
+    ['경의중앙선', ['문산', '가좌', '용산', '청량리(서울시립대입구)', '용문']],
+    ['경의중앙선', ['가좌', '서울역']],
+    ['공항철도', ['서울역', '김포공항', '인천공항2터미널']],
+    ['경춘선', ['청량리(서울시립대입구)', '상봉', '춘천']],
+    ['경춘선', ['광운대', '상봉']],
+    ['수인분당선', ['왕십리(성동구청)', '수원', '인천']],
+    ['신분당선', ['신사', '광교']],
+    ['우이신설선', ['북한산우이', '신설동']],
+    ['서해선', ['일산', '소사', '원시']],
+    ['경강선', ['판교', '여주']],
+    ['신림선', ['샛강', '관악산(서울대)']],
+    ['GTX-A', ['수서', '동탄']],
+    ['GTX-A', ['운정중앙', '서울역']],
+  ];
+  it('cover every line with the direction its "1" trains run', () => {
+    expect([...new Set(downLine.map(([line]) => line))]).toEqual(LINES.map((l) => l.name));
+  });
+  it.each(downLine)('store every sequence of %s in the order of its "1" trains: %j', (line, names) => {
+    const spec = LINES.find((l) => l.name === line)!;
+    const idOf = (name: string) => stations.find((s) => s.lineName === line && s.name === name)?.id;
+    const ids = names.map((name) => idOf(name) ?? name);
+    let holding = 0;
+    for (let n = 1; n <= spec.sequences.length; n++) {
+      const order = sequence(`line_${spec.key}_route_${n}.csv`);
+      let held = ids.map((id) => order.indexOf(id)).filter((i) => i >= 0);
+      if (held.length < 2) continue;
+      holding++;
+      // A circle (ending where it starts) may start anywhere: its stations need only follow one another round it.
+      if (order[0] === order.at(-1)) {
+        const start = held.indexOf(Math.min(...held));
+        held = [...held.slice(start), ...held.slice(0, start)];
+      }
+      expect(held, `sequence ${n}`).toEqual([...held].sort((a, b) => a - b));
+    }
+    expect(holding).toBeGreaterThan(0);
   });
 
   it.each([

@@ -22,14 +22,18 @@ export interface Network {
   };
 }
 
-/** The station file's order within a line: the order of first appearance along its sequences. */
+/**
+ * The station file's order within a line: the order of first appearance along its sequences; a circle line
+ * lists its circle (its first sequence) from a station of its own choosing first.
+ */
 function listingOrder(line: LineSpec): string[] {
   const names = line.sequences.flat();
-  // The circle's listing starts at 시청, as the route list's does, rather than at the branch junction.
-  const start = line.listFrom ? names.indexOf(line.listFrom) : 0;
-  const circle = line.sequences[0] ?? [];
-  const rotated = line.listFrom ? [...circle.slice(start, -1), ...circle.slice(0, start)] : [];
-  return [...new Set([...rotated, ...names])];
+  if (!line.listing) return [...new Set(names)];
+  const lap = (line.sequences[0] ?? []).slice(0, -1);
+  const round = line.listing.againstSequences ? [...lap].reverse() : lap;
+  const start = round.indexOf(line.listing.from);
+  if (start < 0) throw new Error(`${line.name}: ${line.listing.from} is not on its circle`);
+  return [...new Set([...round.slice(start), ...round.slice(0, start), ...names])];
 }
 
 const fmtKm = (x: number) => String(Math.round(x * 1000) / 1000);

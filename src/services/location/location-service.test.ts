@@ -413,8 +413,8 @@ describe('LocationService on the shipped network tables', () => {
   });
 
   it.each([
-    ['through the end of the circle sequence', '2호선', '뚝섬', '강변', ['뚝섬', '성수', '건대입구', '구의', '강변']],
-    ['along the circle sequence', '2호선', '을지로입구', '충정로', ['충정로', '시청', '을지로입구']],
+    ['through the end of the circle sequence', '2호선', '뚝섬', '강변', ['성수', '뚝섬', '강변', '구의', '건대입구']],
+    ['along the circle sequence', '2호선', '을지로입구', '충정로', ['을지로입구', '시청', '충정로']],
     [
       'into the line-6 loop',
       '6호선',
