@@ -1,0 +1,81 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { NodeAssetLoader } from '#/core/asset-loader.node';
+import type { SubwayStation } from '#/domain/subway-station';
+import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import { SelectSubwayLineType } from '#/network/select-subway-line-type';
+import { SubwayLinesValue } from '#/network/subway-lines-value';
+import {
+  recentStationsOnLine,
+  SearchRecentSubwayStationBloc,
+  SearchRecentSubwayStationInitialized,
+} from '#/screens/search/search-recent-subway-station-bloc';
+import { SelectSubwayLineBloc, SelectSubwayLineInitialized } from '#/screens/search/select-subway-line-bloc';
+import { inLineOrder, lineGridColumns, sharedSubwayLines, stopOnLine } from '#/screens/search/shared-subway-lines';
+
+let tables: SubwayLinesValue;
+beforeAll(async () => {
+  tables = SubwayLinesValue.resetForTesting();
+  await tables.init({ assetLoader: new NodeAssetLoader() });
+});
+
+function on(name: string, lineName: string): SubwayStation {
+  const found = [...tables.subwayStationMap.values()].find((s) => s.name === name && s.subwayLineName === lineName);
+  if (!found) throw new Error(`no ${name} on ${lineName}`);
+  return found;
+}
+
+describe('the lines shared by two stops', () => {
+  it.each([
+    ['시청', '2호선', '신도림', '1호선', ['1호선', '2호선']],
+    ['신도림', '2호선', '시청', '1호선', ['1호선', '2호선']],
+    ['종로3가', '1호선', '동대문역사문화공원', '2호선', ['5호선']],
+    ['서울역', '4호선', '공덕', '5호선', ['경의중앙선', '공항철도']],
+    ['강남', '2호선', '신촌', '2호선', ['2호선']],
+    ['강남', '2호선', '종로3가', '1호선', []],
+  ])('%s (%s) and %s (%s) share %j', (from, fromLine, to, toLine, expected) => {
+    const lines = sharedSubwayLines(tables, on(from, fromLine), on(to, toLine));
+    expect(inLineOrder(lines).map((line) => line.name)).toEqual(expected);
+  });
+
+  it('takes the stop of the picked station on the chosen line', () => {
+    const line = tables.subwayLineMap.get('1002')!;
+    expect(stopOnLine(tables, on('신도림', '1호선'), line.id)).toEqual(on('신도림', '2호선'));
+    expect(stopOnLine(tables, on('숙대입구', '4호선'), line.id)).toBeUndefined();
+  });
+
+  it.each([
+    [360, 2],
+    [412, 3],
+    [800, 6],
+    [1280, 6],
+    [100, 1],
+  ])('lays a line grid on a screen %i wide in %i columns', (width, columns) => {
+    expect(lineGridColumns(width)).toBe(columns);
+  });
+});
+
+describe('the line-selection and recent-search states', () => {
+  it('take their purpose and line once', () => {
+    const select = new SelectSubwayLineBloc();
+    select.add(new SelectSubwayLineInitialized(SelectSubwayLineType.wayToWork));
+    expect(select.state.selectSubwayLineType).toBe('wayToWork');
+
+    const recent = new SearchRecentSubwayStationBloc();
+    const line = tables.subwayLineMap.get('1002')!;
+    recent.add(new SearchRecentSubwayStationInitialized(line, SearchSubwayStationType.favorite));
+    expect([recent.state.status, recent.state.subwayLine.name, recent.state.searchSubwayStationType]).toEqual([
+      'success',
+      '2호선',
+      'favorite',
+    ]);
+  });
+
+  it('offer the recent arrivals of the held line only', () => {
+    const recent = [on('시청', '1호선'), on('강남', '2호선'), on('신촌', '2호선')];
+    expect(recentStationsOnLine(recent, tables.subwayLineMap.get('1002')!).map((s) => s.name)).toEqual([
+      '강남',
+      '신촌',
+    ]);
+    expect(recentStationsOnLine(recent, new SearchRecentSubwayStationBloc().state.subwayLine)).toEqual([]);
+  });
+});
