@@ -24,6 +24,8 @@ export class FakePositionProvider implements PositionProvider {
   serviceEnabled = true;
   /** The service state after the system is asked to switch it on; left unset, asking changes nothing. */
   serviceAfterRequest: boolean | undefined;
+  /** As on Android: while the service is off the permission reads as `unableToDetermine`, whatever it is. */
+  permissionUnreadableWhileOff = false;
   latencyMs = 0;
   /** Every call, by name, in order. */
   readonly calls: string[] = [];
@@ -67,7 +69,7 @@ export class FakePositionProvider implements PositionProvider {
 
   async checkPermission(): Promise<LocationPermission> {
     await this.call('checkPermission');
-    return this.permission;
+    return this.permissionUnreadableWhileOff && !this.serviceEnabled ? 'unableToDetermine' : this.permission;
   }
 
   async requestPermission(): Promise<LocationPermission> {

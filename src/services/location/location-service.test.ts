@@ -1,12 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
+import { log } from '#/core/log';
 import { RouteSection } from '#/domain/route-section';
 import { SubwayLine } from '#/domain/subway-line';
 import { SubwayStation } from '#/domain/subway-station';
 import { SubwayLinesValue } from '#/network/subway-lines-value';
 import { distanceBetween, Position, type LocationPermission } from '#/platform/position/position';
+import { FakeAndroidGeolocation } from '#/platform/position/geolocation-plugin.fake';
+import { createCapacitorPositionProvider } from '#/platform/position/position.capacitor';
 import { FakePositionProvider } from '#/platform/position/position.fake';
-import { LocationService, locationStreamSettings, type LocationTables } from '#/services/location/location-service';
+import { LocationService, type LocationTables } from '#/services/location/location-service';
 
 // A small network laid out on a grid of 0.01° steps: a line-2 circle of ten stations (성수 first) with one
 // branch at each junction, a line 6 ending in its loop, and 시청 shared by lines 1 and 2.
@@ -109,13 +112,9 @@ describe('LocationService position stream', () => {
   it('asks for navigation accuracy, every update, every 10 seconds, and names the time in its diagnostics', async () => {
     const { provider, service, analytics } = setUp();
     await service.startLocationUpdates();
-    expect(provider.activeSettings).toEqual([locationStreamSettings]);
-    expect(locationStreamSettings).toEqual({
-      accuracy: 'bestForNavigation',
-      distanceFilterMeters: 0,
-      intervalMs: 10_000,
-      forceLocationManager: false,
-    });
+    expect(provider.activeSettings).toEqual([
+      { accuracy: 'bestForNavigation', distanceFilterMeters: 0, intervalMs: 10_000, forceLocationManager: false },
+    ]);
     expect(analytics.sendDebugLogEvent).toHaveBeenCalledWith('start_location_update', {
       properties: { time: '2026-12-21 08:30:05.123' },
     });
@@ -137,7 +136,14 @@ describe('LocationService position stream', () => {
   it.each<[string, LocationPermission, LocationPermission | undefined, boolean, boolean | undefined, string[]]>([
     ['granted when asked', 'denied', 'whileInUse', true, undefined, [...asked, 'watchPosition']],
     ['still refused when asked', 'denied', 'deniedForever', true, undefined, asked.slice(0, 2)],
-    ['undeterminable, then granted', 'unableToDetermine', 'always', true, undefined, [...asked, 'watchPosition']],
+    [
+      'undeterminable with the service on, then granted',
+      'unableToDetermine',
+      'always',
+      true,
+      undefined,
+      ['checkPermission', 'isLocationServiceEnabled', ...asked.slice(1), 'watchPosition'],
+    ],
     ['granted, service switched on when asked', 'whileInUse', undefined, false, true, [...switched, 'watchPosition']],
     ['granted, service left off', 'whileInUse', undefined, false, false, switched],
   ])('in the onboarding, permission %s', async (_what, permission, afterRequest, enabled, afterService, calls) => {
@@ -280,6 +286,67 @@ describe('LocationService one-shot position and usability', () => {
       expect(provider.calls).not.toContain('requestPermission');
     },
   );
+});
+
+describe('LocationService with the location service off where the permission cannot be read then', () => {
+  const switchOn = ['checkPermission', 'isLocationServiceEnabled', 'requestLocationService', 'checkPermission'];
+  it.each<[string, LocationPermission, boolean, boolean]>([
+    ['granted, switched on', 'whileInUse', true, true],
+    ['granted, left off', 'always', false, false],
+    ['refused, switched on', 'deniedForever', true, false],
+  ])('asks the system to switch location on first: %s', async (_what, permission, switchedOn, usable) => {
+    const { provider, service } = setUp();
+    Object.assign(provider, {
+      permission,
+      serviceEnabled: false,
+      serviceAfterRequest: switchedOn,
+      permissionUnreadableWhileOff: true,
+    });
+    expect(await service.isLocationEnable()).toBe(usable);
+    expect(provider.calls).toEqual(switchedOn ? switchOn : switchOn.slice(0, 3));
+  });
+
+  it('starts the stream in the onboarding once location is on and the permission granted', async () => {
+    const { provider, service } = setUp();
+    Object.assign(provider, {
+      permission: 'denied',
+      permissionAfterRequest: 'whileInUse',
+      serviceEnabled: false,
+      serviceAfterRequest: true,
+      permissionUnreadableWhileOff: true,
+    });
+    await service.startLocationUpdates({ isOnboarding: true });
+    expect(provider.calls).toEqual([...switchOn, 'requestPermission', 'isLocationServiceEnabled', 'watchPosition']);
+    expect(service.isUpdating).toBe(true);
+  });
+
+  it.each<[string, 'granted' | 'denied' | undefined, boolean]>([
+    ['nothing read before', undefined, true],
+    ['a grant read before', 'granted', true],
+    ['a refusal read before', 'denied', false],
+  ])('on the Android plugin, with %s, switches location on unless refused', async (_what, readBefore, usable) => {
+    vi.spyOn(log, 'debug').mockImplementation(() => {});
+    const plugin = new FakeAndroidGeolocation();
+    const provider = createCapacitorPositionProvider(plugin);
+    const service = new LocationService({ provider, tables: makeTables(), onPosition: () => {} });
+    if (readBefore) {
+      plugin.permission = readBefore;
+      await provider.checkPermission();
+    }
+    plugin.locationOn = false;
+    expect(await service.isLocationEnable()).toBe(usable);
+    expect(plugin.locationOn).toBe(usable);
+    expect(plugin.calls).not.toContain('requestPermissions');
+  });
+
+  it('asks nothing outside the onboarding', async () => {
+    const { provider, service } = setUp();
+    Object.assign(provider, { serviceEnabled: false, serviceAfterRequest: true, permissionUnreadableWhileOff: true });
+    await service.startLocationUpdates();
+    await service.getCurrentPosition();
+    expect(provider.calls.filter((call) => call.startsWith('request'))).toEqual([]);
+    expect(service.isUpdating).toBe(false);
+  });
 });
 
 describe('LocationService geometry', () => {

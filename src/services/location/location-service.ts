@@ -7,6 +7,7 @@ import { Constants } from '#/network/constants';
 import {
   distanceBetween,
   isPermissionRefused,
+  type LocationPermission,
   type Position,
   type PositionProvider,
   type PositionStreamSettings,
@@ -36,7 +37,7 @@ export interface LocationServiceOptions {
 }
 
 /** The stream every start asks for: the best accuracy, every update, one each 10 seconds. */
-export const locationStreamSettings: PositionStreamSettings = {
+const locationStreamSettings: PositionStreamSettings = {
   accuracy: 'bestForNavigation',
   distanceFilterMeters: 0,
   intervalMs: 10_000,
@@ -44,6 +45,7 @@ export const locationStreamSettings: PositionStreamSettings = {
 };
 
 const DIAGNOSTIC_INTERVAL_MS = 30_000;
+const SERVICE_OFF = 'serviceOff';
 const FAR_FROM_STATION_METERS = 1500;
 const LINE_2 = '2호선';
 const LINE_6 = '6호선';
@@ -119,11 +121,18 @@ export class LocationService {
 
   /**
    * Whether the position can be used: never with a refused permission (the rider is not asked); otherwise when
-   * the service is on, or once the system has been asked to switch it on and did. A provider failure is no.
+   * the service is on, or once the system has been asked to switch it on and did. Where the permission cannot
+   * be read while the service is off, the system is asked to switch it on first and the permission read then.
+   * A provider failure is no.
    */
   async isLocationEnable(): Promise<boolean> {
     try {
-      if (isPermissionRefused(await this.provider.checkPermission())) return false;
+      const permission = await this.readPermission();
+      if (permission === SERVICE_OFF) {
+        if (!(await this.provider.requestLocationService())) return false;
+        return !isPermissionRefused(await this.provider.checkPermission());
+      }
+      if (isPermissionRefused(permission)) return false;
       if (await this.provider.isLocationServiceEnabled()) return true;
       return await this.provider.requestLocationService();
     } catch (error) {
@@ -219,9 +228,24 @@ export class LocationService {
     return run;
   }
 
+  /**
+   * The permission, or `SERVICE_OFF` when it cannot be read because the location service is off: Android's
+   * plugin refuses to read it then, which is no refusal by the rider.
+   */
+  private async readPermission(): Promise<LocationPermission | typeof SERVICE_OFF> {
+    const permission = await this.provider.checkPermission();
+    if (permission !== 'unableToDetermine') return permission;
+    return (await this.provider.isLocationServiceEnabled()) ? permission : SERVICE_OFF;
+  }
+
   private async start(isOnboarding: boolean): Promise<void> {
     await this.cancelWatch();
-    let permission = await this.provider.checkPermission();
+    let permission = await this.readPermission();
+    if (permission === SERVICE_OFF) {
+      if (!isOnboarding) return;
+      if (!(await this.provider.requestLocationService())) return;
+      permission = await this.provider.checkPermission();
+    }
     if (isPermissionRefused(permission)) {
       if (!isOnboarding) return;
       permission = await this.provider.requestPermission();
