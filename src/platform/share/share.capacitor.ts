@@ -1,0 +1,22 @@
+import type { KakaoTalkShare, ShareContent, SystemShare } from '#/platform/share/share';
+
+// Loaded on first use, so that importing this file registers nothing.
+const sharePlugin = () => import('@capacitor/share').then((module) => module.Share);
+
+/** The Share plugin: the Android share sheet, or the browser's Web Share where it has one. */
+export const capacitorSystemShare = {
+  async canShare(): Promise<boolean> {
+    return (await (await sharePlugin()).canShare()).value;
+  },
+
+  async share(content: ShareContent): Promise<void> {
+    await (await sharePlugin()).share({ ...content });
+  },
+} satisfies SystemShare;
+
+/** No KakaoTalk SDK is installed in this build: sharing through KakaoTalk is never available. */
+export const unavailableKakaoTalkShare = {
+  isKakaoTalkSharingAvailable: () => Promise.resolve(false),
+  shareLink: () => Promise.reject(new Error('the KakaoTalk SDK is not part of this build')),
+  launch: () => Promise.reject(new Error('the KakaoTalk SDK is not part of this build')),
+} satisfies KakaoTalkShare;
