@@ -43,6 +43,7 @@ export class LocationLoadingCubit extends Cubit<LocationLoadingState> {
 
   /** The view came up: ask for the position and start both clocks. */
   start(): void {
+    if (this.isClosed) return;
     this.ask();
     this.timers.push(setTimeout(() => this.emit({ ...this.state, shown: true }), LOCATION_TEXTS_DELAY_MS));
     this.startWaiting();
