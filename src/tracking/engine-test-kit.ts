@@ -153,6 +153,8 @@ export interface EngineOptions {
   readonly reviewAvailable?: boolean;
   /** Demonstration-train draws, cycled. */
   readonly draws?: readonly number[];
+  /** The train source instead of the scripted one (feed-sim over loopback). */
+  readonly subwayRepository?: SubwayRepository;
 }
 
 /** An engine on the shipped tables with scripted and recording collaborators. */
@@ -216,7 +218,7 @@ export async function engineFor(tables: SubwayLinesValue, options: EngineOptions
     'getNotificationSetting'
   > as SettingRepository;
   const bloc = new ThisSubwayStationBloc(
-    new SubwayUsecase(trains.repository),
+    new SubwayUsecase(options.subwayRepository ?? trains.repository),
     new SettingUsecase(settingRepository),
     services,
   );
