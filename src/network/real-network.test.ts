@@ -132,4 +132,54 @@ describe('routes on the shipped network', () => {
     expect(faults).toEqual([]);
     expect(found).toBeGreaterThan(350);
   });
+
+  it.each([
+    ['수인분당선 from its end at 청량리', ['청량리(서울시립대입구)', '수인분당선'], ['선릉', '수인분당선']],
+    ['경춘선 from 광운대 over its own track to 상봉', ['광운대', '경춘선'], ['춘천', '경춘선']],
+    ['the 경의중앙선 spur to 서울역', ['가좌', '경의중앙선'], ['서울역', '경의중앙선']],
+  ])('rides %s without a change', (_case, [fromName, fromLine], [toName, toLine]) => {
+    const sections = RouteNavigation.getRoute(station(fromName!, fromLine!), station(toName!, toLine!));
+    expect(describeRoute(sections)).toEqual([`${fromName}/${fromLine} → ${toName}/${toLine}`]);
+  });
+});
+
+describe('the shipped station graph', () => {
+  it('has an edge for every two neighbours of every sequence file, in one direction at least', () => {
+    const graph = value.graph;
+    const nodesOf = (id: string) => [id, `${id}-1`].filter((node) => graph.has(node));
+    const missing: string[] = [];
+    for (const [lineName, sequences] of value.subwayLineRoutes) {
+      sequences.forEach((ids, n) => {
+        for (let i = 1; i < ids.length; i++) {
+          const [a, b] = [ids[i - 1]!, ids[i]!];
+          // Line 2's branch files meet the circle at the branch nodes of 성수 and 신도림.
+          const joined = nodesOf(a).some((x) => nodesOf(b).some((y) => graph.get(x)?.has(y) || graph.get(y)?.has(x)));
+          if (!joined)
+            missing.push(
+              `${lineName} ${n + 1}: ${value.subwayStationMap.get(a)?.name}–${value.subwayStationMap.get(b)?.name}`,
+            );
+        }
+      });
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('takes route search from one hub station to every station and back', () => {
+    const hub = station('서울역', '1호선');
+    const refused: string[] = [];
+    for (const other of value.subwayStationMap.values()) {
+      if (other.specificName === hub.specificName) continue;
+      for (const [from, to] of [
+        [hub, other],
+        [other, hub],
+      ] as const) {
+        try {
+          RouteNavigation.getRoute(from, to);
+        } catch (error) {
+          refused.push(`${from.name} → ${to.name}/${to.subwayLineName}: ${String(error)}`);
+        }
+      }
+    }
+    expect(refused).toEqual([]);
+  });
 });

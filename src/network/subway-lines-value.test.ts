@@ -71,13 +71,8 @@ describe('SubwayLinesValue tables', () => {
       '1063075313',
     ]);
 
-    expect(value.subwayLineRoutes.get('2호선')).toEqual([
-      ['1002000201'],
-      ['1002000201'],
-      [],
-      [],
-      ['1002000201', '1002000201'],
-    ]);
+    // A row that repeats the station of the row before is no further stop.
+    expect(value.subwayLineRoutes.get('2호선')).toEqual([['1002000201'], ['1002000201'], [], [], ['1002000201']]);
     expect(value.subwayLineRoutes.get('1호선')).toEqual([[], [], [], []]);
 
     expect(value.realtimeSubwayStationMap.get('1001')).toEqual(
@@ -228,6 +223,54 @@ describe('SubwayLinesValue travel edges', () => {
     expect(value.subwayLineRoutes.get('수인분당선')).toEqual([['1075000001', '1075000002', '1075000003']]);
     expect(value.graph.get('1075000001')).toEqual(new Map());
     expect(value.graph.get('1075000002')).toEqual(new Map([['1075000003', 3]]));
+  });
+
+  it('reads the 수인분당선 file whose placeholder row repeats its first station as the sequence without it', async () => {
+    const value = await loadNetworkFixture({
+      stations: [
+        ['1075000001', '가', '수인분당선'],
+        ['1075000002', '나', '수인분당선'],
+        ['1075000003', '다', '수인분당선'],
+      ],
+      routes: {
+        'line_suin_bundang_route_1.csv': chain('1075000001', 0, '1075000001', 2, '1075000002', 3, '1075000003'),
+      },
+    });
+    expect(value.subwayLineRoutes.get('수인분당선')).toEqual([['1075000001', '1075000002', '1075000003']]);
+    expect(value.graph.get('1075000001')).toEqual(new Map([['1075000002', 2]]));
+    expect(value.graph.get('1075000002')).toEqual(
+      new Map([
+        ['1075000003', 3],
+        ['1075000001', 2],
+      ]),
+    );
+  });
+
+  it('takes from a sequence that is no time file the pairs the time files leave without an edge, and only those', async () => {
+    const [a, b, c, x, y] = ['1063000001', '1063000002', '1063000003', '1063000011', '1063000012'] as const;
+    const loop = ['1006000615', '1006000614', '1006000613', '1006000612', '1006000611', '1006000610'];
+    const value = await loadNetworkFixture({
+      stations: [
+        ...[a, b, c, x, y].map((id) => [id, id, '경의중앙선'] as const),
+        ...loop.map((id) => [id, id, '6호선'] as const),
+      ],
+      routes: {
+        'line_gyeongui_jungang_route_1.csv': chain(a, 2, b, 3, c),
+        // The spur: a → b is track the time file has (at other minutes), b → x → y track only this file holds.
+        'line_gyeongui_jungang_route_2.csv': chain(a, 9, b, 4, x, 5, y),
+        'line_6_route_2.csv': chain(loop[0]!, 1, loop[1]!, 1, loop[2]!, 1, loop[3]!, 1, loop[4]!, 2, loop[5]!),
+        // Line 6's first file, which is no time file, lists the one-way loop the other way round.
+        'line_6_route_1.csv': chain(loop[5]!, 1, loop[4]!, 1, loop[3]!, 1, loop[2]!, 1, loop[1]!, 1, loop[0]!),
+      },
+    });
+    const edges = (from: string) => Object.fromEntries(value.graph.get(from)!);
+    expect(edges(a)).toEqual({ [b]: 2 });
+    expect(edges(b)).toEqual({ [c]: 3, [a]: 2, [x]: 4 });
+    expect(edges(x)).toEqual({ [b]: 4, [y]: 5 });
+    expect(edges(y)).toEqual({ [x]: 5 });
+    // The loop keeps running one way.
+    expect(edges('1006000615')).toEqual({ '1006000610': 3 });
+    expect(edges('1006000611')).toEqual({ '1006000612': 1 });
   });
 
   it('keeps the value written last: forward before backward within a file, files in table order', async () => {

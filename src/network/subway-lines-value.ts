@@ -196,7 +196,11 @@ export class SubwayLinesValue {
       const files = filesOfLine[i]!;
       const sequences = rowsOfLine[i]!.map((rows, j) => {
         this.rowCache.set(files[j]!, rows);
-        return rows.map((row, r) => requiredField(row, 1, files[j]!, r));
+        // A row that repeats the station of the row before is no further stop: the 수인분당선 file begins with
+        // such a placeholder, since the first two rows of its time file carry no edge.
+        return rows
+          .map((row, r) => requiredField(row, 1, files[j]!, r))
+          .filter((id, r, ids) => r === 0 || id !== ids[r - 1]);
       });
       this.lineRoutes.set(line.name, sequences);
     });
@@ -303,18 +307,40 @@ export class SubwayLinesValue {
     this.stationGraph.addNode(SUNG_SU_BRANCH_NODE);
 
     const timeFiles = Constants.routeTimeCsvFileNames;
+    const routeFiles = Constants.routeCsvFileNames;
     const filesOfLine = this.lines.map((line) => timeFiles.get(line.name) ?? []);
-    // Every file is read before the first edge is set, so no search ever sees a graph with some lines missing.
-    const rowsOfLine = await Promise.all(
-      filesOfLine.map((files) => Promise.all(files.map((file) => this.readRows(file)))),
+    const otherFilesOfLine = this.lines.map((line, i) =>
+      (routeFiles.get(line.name) ?? []).filter((file) => !filesOfLine[i]!.includes(file)),
     );
+    // Every file is read before the first edge is set, so no search ever sees a graph with some lines missing.
+    const readAll = (files: readonly (readonly string[])[]) =>
+      Promise.all(files.map((list) => Promise.all(list.map((file) => this.readRows(file)))));
+    const [rowsOfLine, otherRowsOfLine] = await Promise.all([readAll(filesOfLine), readAll(otherFilesOfLine)]);
     this.lines.forEach((line, i) => {
       filesOfLine[i]!.forEach((file, j) => {
         const edges = this.edgesOfTimeFile(line.name, file, rowsOfLine[i]![j]!);
         this.addEdgesOfLine(line.name, edges);
       });
+      otherFilesOfLine[i]!.forEach((file, j) => this.addMissingEdges(file, otherRowsOfLine[i]![j]!));
     });
     for (const name of this.sameNameMap.keys()) this.handleSameNameStations(name);
+  }
+
+  /**
+   * The edges of a sequence file that is no time file, for each neighbouring pair the time files left without an
+   * edge either way (track only that file holds, such as the 경의중앙선 spur to 서울역), both ways with the row's
+   * minutes. A pair with an edge in either direction is left as the time files made it, one-way loops included.
+   */
+  private addMissingEdges(file: string, rows: readonly string[][]): void {
+    const graph = this.stationGraph.view;
+    for (let r = 1; r < rows.length; r++) {
+      const from = requiredField(rows[r - 1]!, 1, file, r - 1);
+      const to = requiredField(rows[r]!, 1, file, r);
+      if (from === to || graph.get(from)?.has(to) || graph.get(to)?.has(from)) continue;
+      const minutes = parseDecimal(rows[r]![4]);
+      this.addRoute(from, to, minutes);
+      this.addRoute(to, from, minutes);
+    }
   }
 
   private edgesOfTimeFile(lineName: string, file: string, rows: readonly string[][]): RouteAndTime[] {

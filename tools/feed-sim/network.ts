@@ -70,14 +70,17 @@ export async function loadNetwork(csvDir: string): Promise<SimNetwork> {
   for (const file of files) {
     const number = Number(SEQUENCE_FILE.exec(file)![2]);
     const table = rows(await readFile(join(csvDir, file), 'utf8'));
-    const stationIds = table.map((row) => row[1] ?? '').filter((id) => stations.has(id));
-    if (stationIds.length < 2) continue;
-    const minutes = table
+    // A row that repeats the station of the row before is no stop of its own (the placeholder row that begins the
+    // 수인분당선 file), as the app reads it.
+    const stops = table
       .filter((row) => stations.has(row[1] ?? ''))
-      .map((row, i) => {
-        const value = Number(row[4]);
-        return i === 0 ? 0 : Number.isFinite(value) && value > 0 ? value : DEFAULT_MINUTES;
-      });
+      .filter((row, i, kept) => i === 0 || row[1] !== kept[i - 1]![1]);
+    const stationIds = stops.map((row) => row[1]!);
+    if (stationIds.length < 2) continue;
+    const minutes = stops.map((row, i) => {
+      const value = Number(row[4]);
+      return i === 0 ? 0 : Number.isFinite(value) && value > 0 ? value : DEFAULT_MINUTES;
+    });
     const lineName = stations.get(stationIds[0]!)!.lineName;
     const list = byLine.get(lineName) ?? [];
     list.push({ file, number, stationIds, minutes });

@@ -21,6 +21,12 @@ export interface LineSpec {
   /** Speed for the stretches that the national railway operates on this line, where it differs. */
   railwaySpeed?: number;
   /**
+   * The app takes no travel edge from the first station row of this line's time file (the first two rows of the
+   * file count as header rows), so the file begins with a placeholder row, numbered 0, that repeats the first
+   * station; the app's loader reads a row that repeats the row before as no further stop.
+   */
+  placeholderRow?: boolean;
+  /**
    * For a circle line: the station its listing in the station file starts at, and whether the listing goes
    * round the circle against the order of its sequences.
    */
@@ -735,6 +741,7 @@ export const LINES: LineSpec[] = [
     name: '수인분당선',
     key: 'suin_bundang',
     speed: 40,
+    placeholderRow: true,
     sequences: [
       [
         '청량리(서울시립대입구)',

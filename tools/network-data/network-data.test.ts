@@ -58,14 +58,21 @@ describe('network tables', () => {
   });
 
   it('keep each sequence on its own line, with minutes in half minutes of at least 1.0', () => {
+    const repeats: string[] = [];
+    const badMinutes: string[] = [];
     for (const file of sequenceFiles) {
       const line = LINES.find((l) => file.startsWith(`line_${l.key}_route_`));
       const data = rows(file);
       for (const [, id] of data) expect(byId.get(id ?? '')?.lineName, `${file} ${id}`).toBe(line?.name);
-      for (const [, id, , , minutes] of data.slice(1)) {
-        expect(Number.isInteger(Number(minutes) * 2) && Number(minutes) >= 1, `${file} ${id}: ${minutes}`).toBe(true);
-      }
+      data.forEach(([order, id, , , minutes], i) => {
+        if (i === 0) return;
+        if (id === data[i - 1]?.[1]) repeats.push(`${file} ${order}`);
+        else if (!Number.isInteger(Number(minutes) * 2) || Number(minutes) < 1) badMinutes.push(`${file} ${id}`);
+      });
     }
+    expect(badMinutes).toEqual([]);
+    // Only the placeholder row that the app's time-file rule for 수인분당선 skips repeats a station.
+    expect(repeats).toEqual(['line_suin_bundang_route_1.csv 1']);
   });
 
   it('give line 2 its circle and branches, and line 6 its loop, in the shapes the ride logic reads', () => {

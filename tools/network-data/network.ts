@@ -102,6 +102,7 @@ export function buildNetwork(lines: LineSpec[], sources: Sources): Network {
       sequence.forEach((name, j) => {
         const s = stationOf(line, name);
         if (j === 0) {
+          if (line.placeholderRow) rows.push(['0', s.id, s.name, '0', '0.0']);
           rows.push(['1', s.id, s.name, '0', '0.0']);
           return;
         }
