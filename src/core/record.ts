@@ -43,6 +43,9 @@ export interface RecordClass<S extends Schema> {
   fromJson<T>(this: new (fields: never) => T, json: unknown): T;
 }
 
+/** Hash codes of records whose fields are all plain values (stations, sections): stations are hashed very often. */
+const primitiveHashes = new WeakMap<object, number>();
+
 /**
  * Defines an immutable value record: the fields in declaration order with their JSON codecs, field-wise deep
  * equality and hashing, the text form `Name(field: value, ...)`, `copyWith`, and JSON in field order.
@@ -94,8 +97,17 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
     }
 
     hashCode(): number {
+      const cached = primitiveHashes.get(this);
+      if (cached !== undefined) return cached;
       let hash = hashString(recordName);
-      for (const key of keys) hash = combineHash(hash, deepHash(this.field(key)));
+      let primitive = true;
+      for (const key of keys) {
+        const value = this.field(key);
+        if (typeof value === 'object' && value !== null) primitive = false;
+        hash = combineHash(hash, deepHash(value));
+      }
+      // Only a record of plain values can never change its hash; one holding collections is hashed each time.
+      if (primitive) primitiveHashes.set(this, hash);
       return hash;
     }
 

@@ -9,6 +9,7 @@ const modules: readonly (() => Promise<Record<string, unknown>>)[] = [
   () => import('./network-load.ts'),
   () => import('./route-search.ts'),
   () => import('./station-search.ts'),
+  () => import('./poll-tick.ts'),
 ];
 
 const { log } = await import('#/core/log');
