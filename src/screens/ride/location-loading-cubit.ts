@@ -5,10 +5,11 @@ import type { Position } from '#/platform/position/position';
 /** How long the view stays blank, so that a position already at hand never flashes the texts. */
 export const LOCATION_TEXTS_DELAY_MS = 400;
 /**
- * How long the view waits for a position before it offers the departure search: the one-shot request's own
- * timeout (the position plugin's default of 10 s) plus one interval of the position stream (10 s).
+ * How long the view waits for a position before it offers the departure search: as long as the position
+ * provider itself waits for an answer when it asks the device (30 s), so a position that can still come is
+ * never cut short.
  */
-export const LOCATION_WAIT_MS = 20_000;
+export const LOCATION_WAIT_MS = 30_000;
 
 export interface LocationLoadingState {
   /** The texts may show (400 ms after the view came up). */

@@ -19,6 +19,7 @@ import {
   ThisSubwayStationRetry,
   ThisSubwayStationTrainSet,
 } from '#/tracking/this-subway-station-event';
+import { LOCATION_WAIT_MS } from '#/screens/ride/location-loading-cubit';
 import { oneLinePathOfRouteSearch } from '#/screens/ride/multi-route';
 import {
   activeRide,
@@ -204,7 +205,7 @@ describe('waiting and failure views', () => {
     expect(positionCalls).toEqual(['ask', 'updates']);
     act(() => void vi.advanceTimersByTime(400));
     expect(text(root)).toContain('가까운 지하철 검색 중...');
-    act(() => void vi.advanceTimersByTime(20_000));
+    act(() => void vi.advanceTimersByTime(LOCATION_WAIT_MS));
     expect(text(root)).toContain('현재 위치를 찾을 수 없어요');
     expect(button(root, '출발역 검색하기')).toBeTruthy();
 
