@@ -3,7 +3,7 @@ import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { log } from '#/core/log';
 import type { RouteSection } from '#/domain/route-section';
 import type { SubwayStation } from '#/domain/subway-station';
-import { RouteNavigation, RouteNotFoundException } from '#/network/route-navigation';
+import { RouteNavigation } from '#/network/route-navigation';
 import { SubwayLinesValue } from '#/network/subway-lines-value';
 
 // Trips on the shipped tables. The minutes are derived from distances and may be tuned, so these cases name
@@ -93,7 +93,7 @@ describe('routes on the shipped network', () => {
     expect(describeRoute(sections).at(-1)).toMatch(/→ 곤지암\/경강선$/);
   });
 
-  it('answers seeded random pairs with sound routes of at most two transfers, or no route', () => {
+  it('answers seeded random pairs with sound routes', () => {
     const stations = [...value.subwayStationMap.values()];
     let seed = 7;
     const next = () => {
@@ -101,7 +101,6 @@ describe('routes on the shipped network', () => {
       return stations[seed % stations.length]!;
     };
     const faults: string[] = [];
-    let found = 0;
     for (let i = 0; i < 400; i++) {
       const from = next();
       const to = next();
@@ -111,10 +110,9 @@ describe('routes on the shipped network', () => {
       try {
         sections = RouteNavigation.getRoute(from, to);
       } catch (error) {
-        if (!(error instanceof RouteNotFoundException)) faults.push(`${trip}: ${String(error)}`);
+        faults.push(`${trip}: ${String(error)}`);
         continue;
       }
-      found++;
       const stationOf = (id: string) => value.subwayStationMap.get(id);
       if (sections.some((s) => !stationOf(s.departure) || !stationOf(s.arrival))) {
         faults.push(`${trip}: a section id is no station`);
@@ -122,7 +120,6 @@ describe('routes on the shipped network', () => {
       }
       if (stationOf(sections[0]!.departure)!.name !== from.name) faults.push(`${trip}: starts elsewhere`);
       if (stationOf(sections.at(-1)!.arrival)!.name !== to.name) faults.push(`${trip}: ends elsewhere`);
-      if (countedTransfers(sections) > 2) faults.push(`${trip}: ${countedTransfers(sections)} transfers`);
       sections.forEach((s, j) => {
         const [a, b] = [stationOf(s.departure)!, stationOf(s.arrival)!];
         if (a.id === b.id || a.subwayLineId !== b.subwayLineId) faults.push(`${trip}: section ${j} is no ride`);
@@ -130,7 +127,6 @@ describe('routes on the shipped network', () => {
       });
     }
     expect(faults).toEqual([]);
-    expect(found).toBeGreaterThan(350);
   });
 
   it.each([
@@ -140,6 +136,13 @@ describe('routes on the shipped network', () => {
   ])('rides %s without a change', (_case, [fromName, fromLine], [toName, toLine]) => {
     const sections = RouteNavigation.getRoute(station(fromName!, fromLine!), station(toName!, toLine!));
     expect(describeRoute(sections)).toEqual([`${fromName}/${fromLine} → ${toName}/${toLine}`]);
+  });
+
+  it('finds 화계 → 세종대왕릉, which no route of two counted transfers reaches', () => {
+    const sections = RouteNavigation.getRoute(station('화계', '우이신설선'), station('세종대왕릉', '경강선'));
+    expect(countedTransfers(sections)).toBeGreaterThan(2);
+    expect(describeRoute(sections)[0]).toMatch(/^화계\/우이신설선 → /);
+    expect(describeRoute(sections).at(-1)).toMatch(/ → 세종대왕릉\/경강선$/);
   });
 });
 

@@ -137,8 +137,31 @@ describe('RouteNavigation.getRoute', () => {
   });
 
   it.each([
-    ['a third counted transfer would be needed', '1001000142', '1002002111'],
-    ['a branch leaves no transfer for another line', '1002002111', '1005000549'],
+    [
+      'a change of line and one onto a branch, three counted transfers',
+      '1001000142',
+      '1002002111',
+      [
+        ['1001000142', '1001000140'],
+        ['1002000234', '1002000211'],
+        ['1002000211', '1002002111'],
+      ],
+    ],
+    [
+      'a change off a branch and one of line, three counted transfers',
+      '1002002111',
+      '1005000549',
+      [
+        ['1002002111', '1002000211'],
+        ['1002000211', '1002000210'],
+        ['1005000540', '1005000549'],
+      ],
+    ],
+  ])('takes a route of more than two counted transfers where none has fewer: %s', (_case, from, to, sections) => {
+    expect(route(from, to)).toEqual(sections);
+  });
+
+  it.each([
     ['both stations carry one name', '1001000132', '1002000201'],
     ['departure and arrival are one station', '1002000222', '1002000222'],
   ])('fails when %s', (_case, from, to) => {
@@ -270,6 +293,20 @@ describe('RouteNavigation.findShortestRoute', () => {
       ['1003000001', '1003000002'],
       ['1004000001', '1004000002'],
     ]);
+  });
+
+  it('fails when no track at all reaches the arrival', async () => {
+    await loadNetworkFixture({
+      stations: [
+        ['1003000301', '가', '3호선'],
+        ['1003000302', '나', '3호선'],
+        ['1004000401', '다', '4호선'],
+      ],
+      routes: { 'line_3_route_1.csv': chain('1003000301', 2, '1003000302') },
+    });
+    expect(() => RouteNavigation.getRoute(station('1003000301'), station('1004000401'))).toThrow(
+      RouteNotFoundException,
+    );
   });
 
   it('fails on a path node that is no station', async () => {

@@ -14,7 +14,7 @@ export class ShortestRoute extends defineRecord('ShortestRoute', {
   routeSections: list(nested(RouteSection)),
 }) {}
 
-/** No route within two counted transfers, or departure and arrival are stations of one name. */
+/** No route at all, or departure and arrival are stations of one name. */
 export class RouteNotFoundException extends Error {
   override readonly name = 'RouteNotFoundException';
 }
@@ -22,9 +22,13 @@ export class RouteNotFoundException extends Error {
 /** A graph of one line for `findOneSubwayLineShortestPath`: node id → (neighbour id → weight). */
 export type OneSubwayLineGraph = Map<string, Map<string, number>>;
 
-/** The most counted transfers a route may have. */
+/** The most counted transfers the first search allows; only when it finds nothing is the limit lifted. */
 const MAX_TRANSFERS = 2;
-const LAYERS = MAX_TRANSFERS + 1;
+
+/** States per node of a search: one per count of transfers up to the limit; one when nothing is counted. */
+function layersOf(maxTransfers: number | undefined): number {
+  return maxTransfers === undefined ? 1 : maxTransfers + 1;
+}
 
 /** Per-state tables of the search, kept between calls: the search runs synchronously, one at a time. */
 class SearchScratch {
@@ -46,33 +50,43 @@ class SearchScratch {
 const scratch = new SearchScratch();
 
 /**
- * Dijkstra over the states (node, counted transfers), state = node * LAYERS + transfers. Answers the first state
- * of the arrival taken from the queue, or -1. Kept apart from the class so that everything it touches in its
- * loop is a local.
+ * Dijkstra over the states (node, counted transfers), state = node * layers + transfers, with at most
+ * `maxTransfers` counted transfers; without a limit transfers are not counted. Answers the first state of the
+ * arrival taken from the queue, or -1. Kept apart from the class so that everything it touches in its loop is a
+ * local.
  */
-function searchStates(graph: CompiledGraph, from: number, to: number, work: SearchScratch): number {
+function searchStates(
+  graph: CompiledGraph,
+  from: number,
+  to: number,
+  work: SearchScratch,
+  maxTransfers: number | undefined,
+): number {
   const { offsets, targets, weights, flags } = graph;
-  work.reset(graph.ids.length * LAYERS);
+  const layers = layersOf(maxTransfers);
+  const counting = maxTransfers !== undefined;
+  const limit = maxTransfers ?? 0;
+  work.reset(graph.ids.length * layers);
   const { heap, minutes, previous } = work;
-  const start = from * LAYERS;
+  const start = from * layers;
   minutes[start] = 0;
   heap.push(start, 0);
   while (heap.size > 0) {
     const m = heap.peekKey();
     const state = heap.pop();
     if (m > minutes[state]!) continue;
-    const u = (state / LAYERS) | 0;
+    const u = (state / layers) | 0;
     if (u === to) return state;
-    const transfers = state - u * LAYERS;
+    const transfers = state - u * layers;
     const end = offsets[u + 1]!;
     for (let e = offsets[u]!; e < end; e++) {
       const w = weights[e]!;
       const flag = flags[e]!;
-      const counts = (flag & EDGE_TOUCHES_BRANCH) !== 0 || ((flag & EDGE_CHANGES_LINE) !== 0 && w !== 0);
+      const counts = counting && ((flag & EDGE_TOUCHES_BRANCH) !== 0 || ((flag & EDGE_CHANGES_LINE) !== 0 && w !== 0));
       const n = counts ? transfers + 1 : transfers;
-      if (n > MAX_TRANSFERS) continue;
+      if (n > limit) continue;
       const total = m + w;
-      const base = targets[e]! * LAYERS;
+      const base = targets[e]! * layers;
       // A state is useless when its node is reached as fast with no more transfers.
       let dominated = false;
       for (let k = 0; k <= n; k++) {
@@ -109,9 +123,10 @@ function requireGraph(): void {
  */
 export class RouteNavigation {
   /**
-   * The fastest route from one station to another. Transfers inside the two end stations are free and not
-   * counted. Throws `RouteNotFoundException` when no route has at most two counted transfers or both stations
-   * carry one name, and `StateError` while the station graph is not complete (see `getRouteWhenGraphReady`).
+   * The fastest route from one station to another with at most two counted transfers, or, when there is none, the
+   * fastest with more. Transfers inside the two end stations are free and not counted. Throws
+   * `RouteNotFoundException` when no route exists or both stations carry one name, and `StateError` while the
+   * station graph is not complete (see `getRouteWhenGraphReady`).
    */
   static getRoute(departure: SubwayStation, arrival: SubwayStation): RouteSection[] {
     requireGraph();
@@ -134,7 +149,8 @@ export class RouteNavigation {
 
   /**
    * The search itself on the current graph. It runs over (node, counted transfers) so that a slower way to a
-   * station that leaves a transfer to spare is kept beside the fastest way there.
+   * station that leaves a transfer to spare is kept beside the fastest way there. When no way has at most two
+   * counted transfers it searches again without the limit, so that no trip the network allows is refused.
    */
   static findShortestRoute(departureId: string, arrivalId: string): ShortestRoute {
     requireGraph();
@@ -144,11 +160,17 @@ export class RouteNavigation {
     if (from === undefined || to === undefined || from === to) {
       throw new RouteNotFoundException(`no route from ${departureId} to ${arrivalId}`);
     }
-    const reached = searchStates(graph, from, to, scratch);
+    let maxTransfers: number | undefined = MAX_TRANSFERS;
+    let reached = searchStates(graph, from, to, scratch, maxTransfers);
+    if (reached < 0) {
+      maxTransfers = undefined;
+      reached = searchStates(graph, from, to, scratch, maxTransfers);
+    }
     if (reached < 0) throw new RouteNotFoundException(`no route from ${departureId} to ${arrivalId}`);
 
+    const layers = layersOf(maxTransfers);
     const path: string[] = [];
-    for (let state = reached; state >= 0; state = scratch.previous[state]!) path.push(graph.ids[(state / LAYERS) | 0]!);
+    for (let state = reached; state >= 0; state = scratch.previous[state]!) path.push(graph.ids[(state / layers) | 0]!);
     path.reverse();
     return new ShortestRoute({ routeSections: RouteNavigation.toSections(path) });
   }
