@@ -36,7 +36,10 @@ interface Run {
   readonly index: number;
   readonly stationIds: readonly string[];
   readonly minutes: readonly number[];
-  /** "1" along the stored order, "0" against it. */
+  /**
+   * "1" along the stored order, "0" against it: the feed's own coding, since the tables store every sequence in
+   * the feed's "1" direction (하행; on line 2 the outer loop, falling station numbers).
+   */
   readonly direction: '0' | '1';
 }
 
