@@ -1,9 +1,8 @@
 import { describeError, log } from '#/core/log';
-import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/this-subway-station-enums';
-import { ThisSubwayStationPreviewState } from '#/domain/this-subway-station-preview-state';
+import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
 import { followedDummyTrain, getDummyTrains } from '#/tracking/demonstration-trains';
 import { sleep } from '#/tracking/ride-helpers';
-import { sectionTables } from '#/tracking/ride-start';
+import { mirrorPreview, sectionTables } from '#/tracking/ride-start';
 import {
   betweenDepartureAndArrivalCount,
   getSubwayStationsBetween,
@@ -60,21 +59,7 @@ export async function showDemonstrationTrains(engine: RideEngine): Promise<void>
       ...built.tables,
       subwayStationsBetween: between,
       previewRouteSection: state.routeSections?.find((s) => s.arrival === arrival.id),
-      previewState: new ThisSubwayStationPreviewState({
-        status: ThisSubwayStationStatus.active,
-        updateStatus: UpdateStatus.success,
-        subwayLine: state.subwayLine,
-        departureSubwayStation: state.departureSubwayStation,
-        arrivalSubwayStation: state.arrivalSubwayStation,
-        upDownLine: layout.upDownLine,
-        branchUpDownLine: layout.branchUpDownLine,
-        route: layout.route,
-        trains,
-        thisSubwayStation: station,
-        ...built.tables,
-        subwayStationsBetween: between,
-        betweenDepartureAndArrivalCount: built.count,
-      }),
+      previewState: mirrorPreview(state, layout, trains, station, built.tables, between, built.count),
     }),
   );
   engine.skipNextUpdate = true;

@@ -1,6 +1,5 @@
 import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { BoxStore } from '#/core/box/box-store';
-import { LocalDateTime } from '#/core/local-date-time';
 import { ResponseWrapper } from '#/core/result';
 import { NotificationSetting } from '#/domain/notification-setting';
 import type { SettingRepository } from '#/domain/setting-repository';
@@ -8,7 +7,7 @@ import { SettingUsecase } from '#/domain/setting-usecase';
 import type { SubwayRepository } from '#/domain/subway-repository';
 import type { SubwayStation } from '#/domain/subway-station';
 import { SubwayUsecase } from '#/domain/subway-usecase';
-import { Train } from '#/domain/train';
+import type { Train } from '#/domain/train';
 import { RouteNavigation } from '#/network/route-navigation';
 import { SubwayLinesValue } from '#/network/subway-lines-value';
 import type { DocumentData } from '#/platform/firestore/document-database';
@@ -59,26 +58,8 @@ export function positionAt(station: SubwayStation): Position {
   return new Position({ latitude: station.latitude, longitude: station.longitude, accuracy: 5, timestamp: 0 });
 }
 
-export interface TrainSpec {
-  readonly status?: string;
-  readonly upDownLine?: string;
-  readonly last?: SubwayStation;
-  readonly terminalName?: string;
-}
-
-/** A train of the feed, reported now. */
-export function trainAt(id: string, at: SubwayStation, spec: TrainSpec = {}): Train {
-  return new Train({
-    id,
-    subwayStation: at,
-    trainStatus: spec.status ?? '1',
-    lastSubwayStation: spec.last,
-    specificLastSubwayStationName: spec.terminalName ?? spec.last?.name ?? '',
-    directAt: '0',
-    upDownLine: spec.upDownLine ?? '1',
-    updatedAt: LocalDateTime.now(),
-  });
-}
+/** A train of the feed (reported on 21 December 2026 around 08:00). */
+export { train as trainAt } from '#/tracking/tracking-test-data';
 
 type Answer = readonly Train[] | { readonly code: string } | 'throw';
 

@@ -1,5 +1,6 @@
 import { describeError, log } from '#/core/log';
 import type { SubwayStation } from '#/domain/subway-station';
+import type { Train } from '#/domain/train';
 import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/this-subway-station-enums';
 import { readPushDocument } from '#/tracking/push-document';
 import { isExpired, lineOf, sleep, stationOf } from '#/tracking/ride-helpers';
@@ -13,6 +14,7 @@ import {
   type ThisSubwayStationRetry,
 } from '#/tracking/this-subway-station-event';
 import type { RideEngine } from '#/tracking/this-subway-station-services';
+import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { thisSubwayStation, trainMapAndTrainOptions, trainTouchPoints } from '#/tracking/train-choice';
 
 /** The time between two polls of a followed ride. */
@@ -176,9 +178,22 @@ export async function onTrainsUpdated(
 }
 
 function applyPoll(engine: RideEngine, event: ThisSubwayStationTrainsUpdated): void {
-  const state = engine.state;
-  const previous = state.thisSubwayStation;
-  const { trainMap, trainOptions } = trainMapAndTrainOptions(event.trains, state.subwayStationsInSamePosition);
+  const previous = engine.state.thisSubwayStation;
+  engine.publish(stateAfterPoll(engine.state, event.trains, event.train, event.thisSubwayStation));
+  if (!event.isRestart && !event.thisSubwayStation.equals(previous)) engine.showLocalNotification(true);
+}
+
+/**
+ * The ride after a poll: its trains, the followed train (none when the poll lost it) at its station, the
+ * selector's tables, and the selector's mirror when it shows the section being ridden.
+ */
+export function stateAfterPoll(
+  state: ThisSubwayStationState,
+  trains: readonly Train[],
+  train: Train | undefined,
+  station: SubwayStation,
+): ThisSubwayStationState {
+  const { trainMap, trainOptions } = trainMapAndTrainOptions(trains, state.subwayStationsInSamePosition);
   const touchPoints = trainTouchPoints(state.routeNodes, trainOptions);
   const tables = {
     routeNodes: state.routeNodes,
@@ -188,31 +203,29 @@ function applyPoll(engine: RideEngine, event: ThisSubwayStationTrainsUpdated): v
     trainTouchPoints: touchPoints,
   };
   const mirrors = !state.routeSections || state.previewRouteSection?.arrival === state.arrivalSubwayStation?.id;
-  engine.publish(
-    state.copyWith({
-      trains: [...event.trains],
-      train: event.train,
-      trainId: event.train?.id,
-      thisSubwayStation: event.thisSubwayStation,
-      trainMap,
-      trainOptions,
-      trainTouchPoints: touchPoints,
-      ...(mirrors && state.route
-        ? {
-            previewState: mirrorPreview(
-              state,
-              { route: state.route, upDownLine: state.upDownLine, branchUpDownLine: state.branchUpDownLine },
-              event.trains,
-              event.thisSubwayStation,
-              tables,
-              state.subwayStationsBetween,
-              state.betweenDepartureAndArrivalCount,
-            ),
-          }
-        : {}),
-    }),
-  );
-  if (!event.isRestart && !event.thisSubwayStation.equals(previous)) engine.showLocalNotification(true);
+  const layout = { route: state.route ?? [], upDownLine: state.upDownLine, branchUpDownLine: state.branchUpDownLine };
+  return state.copyWith({
+    trains: [...trains],
+    train,
+    trainId: train?.id,
+    thisSubwayStation: station,
+    trainMap,
+    trainOptions,
+    trainTouchPoints: touchPoints,
+    ...(mirrors && state.route
+      ? {
+          previewState: mirrorPreview(
+            state,
+            layout,
+            trains,
+            station,
+            tables,
+            state.subwayStationsBetween,
+            state.betweenDepartureAndArrivalCount,
+          ),
+        }
+      : {}),
+  });
 }
 
 /**

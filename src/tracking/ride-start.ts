@@ -127,31 +127,7 @@ export async function startSection(engine: RideEngine, event: ThisSubwayStationR
   }
 
   const station = thisSubwayStation(layout.route, train);
-  const section = sectionTables(layout, trains);
-  const between = getSubwayStationsBetween(layout.route, station, arrival);
-  const count = betweenDepartureAndArrivalCount(layout.route, departure, arrival);
-  await sleep(Math.max(0, MINIMUM_LOADING_MS - (engine.services.now() - startedAt)));
-  if (generation !== engine.generation) return;
-
-  const now = engine.state;
-  const previewRouteSection = now.routeSections?.find((s) => s.arrival === arrival.id);
-  engine.publish(
-    now.copyWith({
-      status: ThisSubwayStationStatus.active,
-      route: layout.route,
-      upDownLine: layout.upDownLine,
-      branchUpDownLine: layout.branchUpDownLine,
-      trains,
-      ...section,
-      subwayStationsBetween: between,
-      betweenDepartureAndArrivalCount: count,
-      train,
-      trainId: train.id,
-      thisSubwayStation: station,
-      previewRouteSection,
-      previewState: mirrorPreview(now, layout, trains, station, section, between, count),
-    }),
-  );
+  if (!(await showActive(engine, generation, startedAt, layout, trains, station, train))) return;
   engine.showLocalNotification(false);
   engine.checkTransferAvailableAndPreventTransfer();
   engine.skipNextUpdate = true;
@@ -249,6 +225,47 @@ export function mirrorPreview(
   });
 }
 
+/**
+ * Shows the section active no sooner than 400 ms after its start, following the train (none: waiting or ended)
+ * from the station given. False when the ride changed meanwhile and nothing was shown.
+ */
+async function showActive(
+  engine: RideEngine,
+  generation: number,
+  startedAt: number,
+  layout: RouteAndUpDownLine,
+  trains: readonly Train[],
+  station: SubwayStation,
+  train: Train | undefined,
+): Promise<boolean> {
+  const { departureSubwayStation: departure, arrivalSubwayStation: arrival } = engine.state;
+  if (!departure || !arrival) return false;
+  const section = sectionTables(layout, trains);
+  const between = getSubwayStationsBetween(layout.route, station, arrival);
+  const count = betweenDepartureAndArrivalCount(layout.route, departure, arrival);
+  await sleep(Math.max(0, MINIMUM_LOADING_MS - (engine.services.now() - startedAt)));
+  if (generation !== engine.generation) return false;
+  const now = engine.state;
+  engine.publish(
+    now.copyWith({
+      status: ThisSubwayStationStatus.active,
+      route: layout.route,
+      upDownLine: layout.upDownLine,
+      branchUpDownLine: layout.branchUpDownLine,
+      trains: [...trains],
+      ...section,
+      subwayStationsBetween: between,
+      betweenDepartureAndArrivalCount: count,
+      train,
+      trainId: train?.id,
+      thisSubwayStation: station,
+      previewRouteSection: now.routeSections?.find((s) => s.arrival === arrival.id),
+      previewState: mirrorPreview(now, layout, trains, station, section, between, count),
+    }),
+  );
+  return true;
+}
+
 /** A resumed ride without a train to follow waits at its departure; an ended one shows its arrival. */
 async function showWithoutTrain(
   engine: RideEngine,
@@ -261,29 +278,8 @@ async function showWithoutTrain(
   const { departureSubwayStation: departure, arrivalSubwayStation: arrival } = engine.state;
   if (!departure || !arrival) return;
   const station = event.isEnded ? arrival : departure;
-  const section = sectionTables(layout, trains);
-  const between = getSubwayStationsBetween(layout.route, station, arrival);
-  const count = betweenDepartureAndArrivalCount(layout.route, departure, arrival);
-  await sleep(Math.max(0, MINIMUM_LOADING_MS - (engine.services.now() - startedAt)));
-  if (generation !== engine.generation) return;
+  if (!(await showActive(engine, generation, startedAt, layout, trains, station, undefined))) return;
   const now = engine.state;
-  engine.publish(
-    now.copyWith({
-      status: ThisSubwayStationStatus.active,
-      route: layout.route,
-      upDownLine: layout.upDownLine,
-      branchUpDownLine: layout.branchUpDownLine,
-      trains: [...trains],
-      ...section,
-      subwayStationsBetween: between,
-      betweenDepartureAndArrivalCount: count,
-      train: undefined,
-      trainId: undefined,
-      thisSubwayStation: station,
-      previewRouteSection: now.routeSections?.find((s) => s.arrival === arrival.id),
-      previewState: mirrorPreview(now, layout, trains, station, section, between, count),
-    }),
-  );
   engine.sendLogEvent(event.isEnded ? 'varnel__view__end' : 'varnel__view__waiting', {
     subway_line: departure.subwayLineName,
     departure_subway_station: departure.name,

@@ -3,7 +3,7 @@ import { deepEquals } from '#/core/equality';
 import { LocalDateTime } from '#/core/local-date-time';
 import { Train } from '#/domain/train';
 import { SubwayLinesValue } from '#/network/subway-lines-value';
-import { mirrorPreview } from '#/tracking/ride-start';
+import { stateAfterPoll } from '#/tracking/ride-poll';
 import {
   getSubwayStationsBetween,
   routeAndUpDownLine,
@@ -12,7 +12,7 @@ import {
 } from '#/tracking/route-and-up-down-line';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { filterTrainsByRoute, isInRideDirection } from '#/tracking/train-filters';
-import { thisSubwayStation, trainMapAndTrainOptions, trainTouchPoints } from '#/tracking/train-choice';
+import { thisSubwayStation } from '#/tracking/train-choice';
 import { medianMs, ratio, report, seededRandom, type Benchmark } from './bench-kit.ts';
 
 const TRAINS = 100;
@@ -22,7 +22,7 @@ const REPEATS = 50;
 /**
  * One poll of a followed line-2 ride on a 100-train answer, from the mapped trains to the published state:
  * direction filter, one report per train, on the route, the followed train found again, its station, the
- * lookup tables of the selector and the state copy with its equality check. The reference is `JSON.parse` of
+ * lookup tables of the selector with its mirror, and the state copy with its equality check. The reference is `JSON.parse` of
  * the same answer's text, the least any poll does with it.
  */
 export const pollTickBenchmark: Benchmark = {
@@ -109,25 +109,7 @@ export const pollTickBenchmark: Benchmark = {
       const onRoute = filterTrainsByRoute(inDirection, layout.route);
       const found = onRoute.find((t) => t.id === state.train!.id)!;
       const now = thisSubwayStation(layout.route, found);
-      const { trainMap, trainOptions } = trainMapAndTrainOptions(onRoute, state.subwayStationsInSamePosition);
-      const touchPoints = trainTouchPoints(state.routeNodes, trainOptions);
-      const tablesOfPoll = {
-        routeNodes: state.routeNodes,
-        subwayStationsInSamePosition: state.subwayStationsInSamePosition,
-        trainMap,
-        trainOptions,
-        trainTouchPoints: touchPoints,
-      };
-      const next = state.copyWith({
-        trains: onRoute,
-        train: found,
-        trainId: found.id,
-        thisSubwayStation: now,
-        trainMap,
-        trainOptions,
-        trainTouchPoints: touchPoints,
-        previewState: mirrorPreview(state, layout, onRoute, now, tablesOfPoll, state.subwayStationsBetween, 5),
-      });
+      const next = stateAfterPoll(state, onRoute, found, now);
       return deepEquals(next, state);
     };
     const parse = () => JSON.parse(text) as unknown;
