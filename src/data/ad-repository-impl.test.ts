@@ -1,24 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { log } from '#/core/log';
+import { describe, expect, it } from 'vitest';
 import { AdRepositoryImpl } from '#/data/ad-repository-impl';
 
-beforeAll(() => log.setLevel('silent'));
-afterAll(() => log.setLevel('warn'));
-
 describe('AdRepositoryImpl', () => {
-  it('sends the one key "email" and reports nothing, whether the request fails later or at once', async () => {
+  it('sends the one key "email" and completes once the answer is in', async () => {
     const bodies: unknown[] = [];
-    const later = new AdRepositoryImpl({
-      sendMediaKit: (body) => (bodies.push(body), Promise.reject(new Error('HTTP 500'))),
+    let answer: () => void = () => {};
+    const repository = new AdRepositoryImpl({
+      sendMediaKit: (body) => (bodies.push(body), new Promise<void>((resolve) => (answer = resolve))),
     });
+    let done = false;
+    const sent = repository.sendMediaKit('ad@example.kr').then(() => (done = true));
+    await Promise.resolve();
+    expect([bodies, done]).toEqual([[{ email: 'ad@example.kr' }], false]);
+    answer();
+    await sent;
+    expect(done).toBe(true);
+  });
+
+  it('hands a failed request, later or at once, to the caller', async () => {
+    const later = new AdRepositoryImpl({ sendMediaKit: () => Promise.reject(new Error('HTTP 500')) });
     const atOnce = new AdRepositoryImpl({
       sendMediaKit: () => {
         throw new Error('no client');
       },
     });
-    expect(later.sendMediaKit('ad@example.kr')).toBeUndefined();
-    expect(() => atOnce.sendMediaKit('ad@example.kr')).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(bodies).toEqual([{ email: 'ad@example.kr' }]);
+    await expect(later.sendMediaKit('ad@example.kr')).rejects.toThrow('HTTP 500');
+    await expect(atOnce.sendMediaKit('ad@example.kr')).rejects.toThrow('no client');
   });
 });

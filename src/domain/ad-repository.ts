@@ -1,5 +1,5 @@
 /** The advertiser's requests. */
 export interface AdRepository {
-  /** Starts the media-kit request and returns at once; its outcome is not reported. */
-  sendMediaKit(email: string): void;
+  /** Sends the media-kit request and completes when the backend has answered; fails when the request fails. */
+  sendMediaKit(email: string): Promise<void>;
 }

@@ -80,18 +80,25 @@ describe('the subway use cases', () => {
     expect(calls).toEqual([['getTrains', ['2호선']]]);
   });
 
-  it('SendMediaKitUsecase starts the request and completes while it is still open', async () => {
+  it('SendMediaKitUsecase waits for the answer and hands a failure to the caller', async () => {
     const sent: string[] = [];
-    // The operation's type returns nothing; one that hands back a request that never settles shows whether the
-    // use case waits for it all the same.
-    const neverAnswered = new Promise<never>(() => {});
-    const repository = { sendMediaKit: (email: string) => (sent.push(email), neverAnswered) };
-    const completed = new AdUsecase(repository as AdRepository)
-      .execute(new SendMediaKitUsecase('ad@example.kr'))
-      .then(() => true);
+    let answer: (error?: Error) => void = () => {};
+    const repository = {
+      sendMediaKit: (email: string) => (
+        sent.push(email),
+        new Promise<void>((resolve, reject) => (answer = (e) => (e ? reject(e) : resolve())))
+      ),
+    };
+    const runner = new AdUsecase(repository as AdRepository);
+    const completed = runner.execute(new SendMediaKitUsecase('ad@example.kr')).then(() => true);
     const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0));
-    expect(await Promise.race([completed, waited])).toBe(true);
-    expect(sent).toEqual(['ad@example.kr']);
+    expect(await Promise.race([completed, waited])).toBe(false);
+    answer();
+    expect(await completed).toBe(true);
+    const failing = runner.execute(new SendMediaKitUsecase('ad@example.kr'));
+    answer(new Error('HTTP 500'));
+    await expect(failing).rejects.toThrow('HTTP 500');
+    expect(sent).toEqual(['ad@example.kr', 'ad@example.kr']);
   });
 
   it('keep route sections as given', async () => {
