@@ -9,7 +9,8 @@ import tseslint from 'typescript-eslint';
 
 // Layers of src/, lowest first. A folder imports from its own layer folder and from lower ranks only;
 // folders of one rank do not import each other. The network tables are built from the domain records, and the
-// data layer reports to the app-wide services (analytics, remote configuration), so those sit below it.
+// data layer reports to the app-wide services (analytics, remote configuration), so those sit below it. The
+// app-wide state containers that several screens share (state) start rides, so they sit above tracking.
 const layers = {
   core: 0,
   domain: 1,
@@ -18,9 +19,10 @@ const layers = {
   services: 3,
   data: 4,
   tracking: 5,
-  ui: 6,
-  screens: 7,
-  app: 8,
+  state: 6,
+  ui: 7,
+  screens: 8,
+  app: 9,
 };
 
 // Packages that touch the DOM, the native shell or the cloud SDKs; core and network stay pure. React itself
