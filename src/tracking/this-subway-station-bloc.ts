@@ -1,6 +1,6 @@
 import { Bloc } from '#/core/bloc';
 import { LocalDateTime } from '#/core/local-date-time';
-import { ErrorResponse, Result } from '#/core/result';
+import type { Result } from '#/core/result';
 import type { BranchUpDownLine } from '#/domain/branch-up-down-line';
 import { GetNotificationSettingUsecase } from '#/domain/get-notification-setting-usecase';
 import { GetTrainsUsecase } from '#/domain/get-trains-usecase';
@@ -44,11 +44,10 @@ import {
 } from '#/tracking/this-subway-station-event';
 import type { RideEngine, ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
-import { fetchFailedError, getTrains, type TrainFetch } from '#/tracking/train-filters';
+import { getTrains, type TrainFetch } from '#/tracking/train-filters';
 import { selectTrain } from '#/tracking/train-selection';
 
 /** A fetch that threw: an error, whatever status the filters give their fixed error. */
-const fetchThrewError = new ErrorResponse('ERROR', fetchFailedError.code, fetchFailedError.message);
 
 /**
  * The tracking engine: one application-wide container that sets up a ride, chooses and follows the rider's train
@@ -159,10 +158,7 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
     upDownLine: string | undefined,
     branchUpDownLine: BranchUpDownLine | undefined,
   ): Promise<Result<Train[]>> {
-    const result = await getTrains(this.fetchTrains, subwayLine, route, upDownLine, branchUpDownLine);
-    return result.isFailure && result.error === fetchFailedError
-      ? Result.failure(fetchThrewError, result.typeName)
-      : result;
+    return getTrains(this.fetchTrains, subwayLine, route, upDownLine, branchUpDownLine);
   }
 
   showLocalNotification(isThisSubwayStationUpdating: boolean): void {

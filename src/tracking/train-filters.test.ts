@@ -107,7 +107,7 @@ describe('getTrains', () => {
     const result = await getTrains(() => Promise.reject(new Error('getTrains 503')), line3, onLine, '0', undefined);
     expect(result.error).toBe(fetchFailedError);
     expect([result.error.status, result.error.code, result.error.message]).toEqual([
-      'SUCCESS',
+      'ERROR',
       'ERROR-500',
       '서버와의 통신에 실패했습니다.',
     ]);

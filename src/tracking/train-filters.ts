@@ -9,8 +9,8 @@ import type { Route } from '#/tracking/route-and-up-down-line';
 /** Fetches the real-time trains of a line by its name, as the train sources answer. */
 export type TrainFetch = (subwayLineName: string) => Promise<Result<readonly Train[] | undefined>>;
 
-/** The failure of a fetch that threw. Callers tell failures apart by their code, never by the status. */
-export const fetchFailedError = new ErrorResponse('SUCCESS', 'ERROR-500', '서버와의 통신에 실패했습니다.');
+/** The failure of a fetch that threw. */
+export const fetchFailedError = new ErrorResponse('ERROR', 'ERROR-500', '서버와의 통신에 실패했습니다.');
 
 const SUNG_SU_BRANCH_TERMINALS: ReadonlySet<string> = new Set(['성수지선', '신설동']);
 const SHIN_DO_RIM_BRANCH_TERMINALS: ReadonlySet<string> = new Set(['신도림지선', '까치산']);

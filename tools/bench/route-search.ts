@@ -73,7 +73,7 @@ export const routeSearchBenchmark: Benchmark = {
     const theirs = await medianMs(ROUNDS, libraryPaths);
 
     const perSearch = (ms: number) => `${((ms * 1000) / PAIRS).toFixed(1)} µs per search`;
-    report('pairs (seed)', `${PAIRS} (${SEED}); ${notFound} without a route within two transfers`);
+    report('pairs (seed)', `${PAIRS} (${SEED}); ${notFound} without any route`);
     report('getRoute (median)', perSearch(ours));
     report('findShortestRoute, no end-station handling (median)', perSearch(oursSearchOnly));
     report('ngraph.path aStar, no heuristic (median)', perSearch(theirs));
