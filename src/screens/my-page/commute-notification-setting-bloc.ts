@@ -1,0 +1,118 @@
+import { Bloc } from '#/core/bloc';
+import { enumeration, int, nested, optional, withDefault } from '#/core/codec';
+import { describeError, log } from '#/core/log';
+import { defineRecord } from '#/core/record';
+import { CommuteNotificationSetting } from '#/domain/commute-notification-setting';
+import { Status } from '#/network/status';
+import type { LocalNotifications } from '#/services/notifications/local-notifications';
+import type { CommuteNotificationSettingValue } from '#/services/stores/commute-notification-setting-value';
+import {
+  applyWeeklyChange,
+  type CommuteOrOffWork,
+  type WeeklyChange,
+} from '#/screens/my-page/commute-notification-setting-format';
+
+/**
+ * The commute reminders as stored and scheduled. `setting` is absent until loaded; the status is `error` while
+ * the stored setting could not be read (the page then offers to read it again) and `initial` otherwise.
+ * `failureCount` grows with each change that could not be stored and scheduled, which the page says.
+ */
+export class CommuteNotificationSettingState extends defineRecord('CommuteNotificationSettingState', {
+  status: withDefault(enumeration(Status, 'Status'), () => Status.initial),
+  setting: optional(nested(CommuteNotificationSetting)),
+  failureCount: withDefault(int, () => 0),
+}) {}
+
+/** Loads the stored setting; added when the page makes the container, and again by the page's retry. */
+export class CommuteNotificationSettingInitialized {}
+
+/** One control's change of one half. */
+export class CommuteNotificationSettingUpdated {
+  constructor(
+    readonly half: CommuteOrOffWork,
+    readonly change: WeeklyChange,
+  ) {}
+}
+
+export type CommuteNotificationSettingEvent = CommuteNotificationSettingInitialized | CommuteNotificationSettingUpdated;
+
+/** What the container stores and schedules with. */
+export interface CommuteNotificationSettingDependencies {
+  readonly store: Pick<CommuteNotificationSettingValue, 'get' | 'set'>;
+  readonly notifications: Pick<LocalNotifications, 'clearNotificationAndResetCommuteNotification'>;
+}
+
+/**
+ * The commute reminder settings page's container. Each change is stored, then every notification is cleared and
+ * the reminders are scheduled again from the store, and only then shown. Loads and changes run one after
+ * another, each change applied to the setting the one before left, so changes made in quick succession all
+ * survive and the store, the schedules and the page agree. A change that cannot be stored or scheduled is
+ * undone: the previous setting is stored and scheduled again, and the page keeps showing it.
+ */
+export class CommuteNotificationSettingBloc extends Bloc<
+  CommuteNotificationSettingEvent,
+  CommuteNotificationSettingState
+> {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: CommuteNotificationSettingDependencies) {
+    super(new CommuteNotificationSettingState({}));
+
+    this.on(CommuteNotificationSettingInitialized, (_event, emit) =>
+      this.inTurn(async () => {
+        try {
+          const setting = await this.deps.store.get();
+          emit(this.state.copyWith({ status: Status.initial, setting }));
+        } catch (error) {
+          log.error(`commute reminder setting unreadable: ${describeError(error)}`);
+          if (this.state.setting === undefined) emit(this.state.copyWith({ status: Status.error }));
+        }
+      }),
+    );
+
+    this.on(CommuteNotificationSettingUpdated, (event, emit) =>
+      this.inTurn(async () => {
+        const previous = this.state.setting;
+        if (previous === undefined) {
+          log.warn('commute reminder setting changed before it was loaded; ignored');
+          return;
+        }
+        const next = applyWeeklyChange(previous, event.half, event.change);
+        if (next.equals(previous)) return;
+        if (await this.storeAndSchedule(next, previous)) {
+          emit(this.state.copyWith({ setting: next }));
+        } else {
+          emit(this.state.copyWith({ failureCount: this.state.failureCount + 1 }));
+        }
+      }),
+    );
+  }
+
+  /** Stores and schedules `next`; on a failure puts `previous` back in the store and the schedules. */
+  private async storeAndSchedule(next: CommuteNotificationSetting, previous: CommuteNotificationSetting) {
+    const { store, notifications } = this.deps;
+    let scheduling = false;
+    try {
+      await store.set(next);
+      scheduling = true;
+      await notifications.clearNotificationAndResetCommuteNotification();
+      return true;
+    } catch (error) {
+      log.error(`commute reminders not ${scheduling ? 'scheduled' : 'stored'}: ${describeError(error)}`);
+    }
+    try {
+      await store.set(previous);
+      if (scheduling) await notifications.clearNotificationAndResetCommuteNotification();
+    } catch (error) {
+      log.error(`the previous commute reminders could not be put back: ${describeError(error)}`);
+    }
+    return false;
+  }
+
+  /** Runs `work` after every load and change added before it has finished. */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const turn = this.queue.then(work);
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
+}
