@@ -115,7 +115,16 @@ const typeAwareFiles = ['src/**/*.{ts,tsx}', 'tools/**/*.ts'];
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'node_modules/', 'public/', '.tools/', 'coverage/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'public/',
+      'android/',
+      '.tools/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
