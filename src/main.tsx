@@ -1,23 +1,41 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from '#/app/app';
-import { firstLocation, openStorage } from '#/app/open-storage';
 import { describeError, log } from '#/core/log';
+import { MainApp } from '#/app/main-app';
+import { firstLocation } from '#/app/router/first-location';
+import { routeOf } from '#/app/router/routes';
+import { startUp } from '#/app/start-up';
+import { StartUpFailure } from '#/app/start-up-failure';
+import '#/ui/theme/theme';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
+const root = createRoot(container);
 
-function render(root: HTMLElement): void {
-  // The first location is decided once, before the router is built; nothing redirects later.
-  window.history.replaceState(null, '', firstLocation());
-  createRoot(root).render(
+/** A reload restarts the app on its first page rather than reopening the page it showed. */
+function isReload(): boolean {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return navigation?.type === 'reload';
+}
+
+async function main(): Promise<void> {
+  const started = await startUp();
+  const first = firstLocation(
+    window.location.pathname + window.location.search,
+    started.services.stores.onboardingValue.isDone,
+    isReload(),
+  );
+  // The first location is decided once, before the router is built; its page is loaded so it draws at once.
+  window.history.replaceState(null, '', first.initial);
+  await routeOf(first.initial)?.page.load();
+  root.render(
     <StrictMode>
-      <App />
+      <MainApp started={started} first={{ ...first, deepLink: first.deepLink ?? started.launchLocation }} />
     </StrictMode>,
   );
 }
 
-openStorage()
-  .catch((error: unknown) => log.error(`start-up: stored values not loaded: ${describeError(error)}`))
-  .then(() => render(container))
-  .catch((error: unknown) => log.error(`start-up: ${describeError(error)}`));
+main().catch((error: unknown) => {
+  log.error(`start-up: ${describeError(error)}`);
+  root.render(<StartUpFailure error={error} />);
+});

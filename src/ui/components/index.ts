@@ -14,6 +14,7 @@ export {
   ListItemWidget,
 } from '#/ui/components/list-item';
 export { NavItem5 } from '#/ui/components/nav-item5';
+export { PagePlaceholder } from '#/ui/components/page-placeholder';
 export { CommonSnackBar, SnackBarHost } from '#/ui/components/snack-bar';
 export { SvgIcon } from '#/ui/components/svg-icon';
 export { TipBox } from '#/ui/components/tip-box';

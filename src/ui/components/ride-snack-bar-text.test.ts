@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ValueSet } from '#/core/value-collections';
 import { RouteSection } from '#/domain/route-section';
 import { SubwayStation } from '#/domain/subway-station';
 import { Position } from '#/platform/position/position';
@@ -26,7 +27,7 @@ const ride = (at: SubwayStation, extra: Partial<{ routeSections: RouteSection[] 
     departureSubwayStation: b,
     arrivalSubwayStation: d,
     thisSubwayStation: at,
-    route: [a, b, c, d].map((s) => new Set([s])),
+    route: [a, b, c, d].map((s) => new ValueSet([s])),
     betweenDepartureAndArrivalCount: 2,
     ...extra,
   });

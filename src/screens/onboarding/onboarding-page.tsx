@@ -1,19 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { describeError, log } from '#/core/log';
-import { LogUtils } from '#/services/log-utils';
-import { OnboardingValue } from '#/services/stores/onboarding-value';
+import { useAppServices } from '#/ui/app-services';
 
 const appTitle = '지하철 탑승 도우미';
 
 /** Stands in for the onboarding until it is built; being shown once is what the stored flag records. */
-export function OnboardingPlaceholderPage() {
+export function OnboardingPage() {
+  const { logUtils, stores } = useAppServices();
   useEffect(() => {
-    LogUtils.instance.sendLogEvent('onboarding__view');
-    OnboardingValue.instance
-      .setIsDone()
-      .catch((error: unknown) => log.error(`onboarding flag: ${describeError(error)}`));
-  }, []);
+    logUtils.sendLogEvent('onboarding__view');
+    stores.onboardingValue.setIsDone().catch((error: unknown) => log.error(`onboarding flag: ${describeError(error)}`));
+  }, [logUtils, stores]);
 
   return (
     <IonPage>

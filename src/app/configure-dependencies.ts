@@ -1,0 +1,136 @@
+import { Injector, Token } from '#/core/di';
+import type { AdApi } from '#/data/ad-api';
+import { AdRepositoryImpl } from '#/data/ad-repository-impl';
+import type { DataSourceModule } from '#/data/data-source-module';
+import type { DisplayApi } from '#/data/display-api';
+import { DisplayDao } from '#/data/display-dao';
+import { DisplayRepositoryImpl } from '#/data/display-repository-impl';
+import { SettingDao } from '#/data/setting-dao';
+import { SettingRepositoryImpl } from '#/data/setting-repository-impl';
+import type { SubwayApi } from '#/data/subway-api';
+import { SubwayDao } from '#/data/subway-dao';
+import { SubwayRepositoryImpl } from '#/data/subway-repository-impl';
+import { UserApi } from '#/data/user-api';
+import { UserRepositoryImpl } from '#/data/user-repository-impl';
+import type { AdRepository } from '#/domain/ad-repository';
+import { AdUsecase } from '#/domain/ad-usecase';
+import type { DisplayRepository } from '#/domain/display-repository';
+import { DisplayUsecase } from '#/domain/display-usecase';
+import type { SettingRepository } from '#/domain/setting-repository';
+import { SettingUsecase } from '#/domain/setting-usecase';
+import type { SubwayRepository } from '#/domain/subway-repository';
+import { SubwayUsecase } from '#/domain/subway-usecase';
+import type { UserRepository } from '#/domain/user-repository';
+import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { DocumentDatabase } from '#/platform/firestore/document-database';
+import type { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
+import { LocationBloc } from '#/tracking/location-bloc';
+import { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
+import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
+import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
+import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-bloc';
+import type { AppStores } from '#/ui/app-services';
+import { AccordionSettingBloc } from '#/ui/state/accordion-setting-bloc';
+import { CartBloc } from '#/ui/state/cart-bloc';
+import { CommuteRouteBloc } from '#/ui/state/commute-route-bloc';
+import { EditCommuteRouteBloc } from '#/ui/state/edit-commute-route-bloc';
+import { FavoriteSubwayStationEditModeBloc } from '#/ui/state/favorite-subway-station-edit-mode-bloc';
+import { NotificationSettingBloc } from '#/ui/state/notification-setting-bloc';
+import {
+  FavoriteRouteBloc,
+  FavoriteSubwayStationBloc,
+  RecentDepartureSubwayStationBloc,
+  RecentSubwayStationBloc,
+} from '#/ui/state/subway-list-blocs';
+import { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
+
+/** The registrations looked up by an interface rather than a class. */
+export const Tokens = {
+  displayApi: new Token<DisplayApi>('DisplayApi'),
+  subwayApi: new Token<SubwayApi>('SubwayApi'),
+  adApi: new Token<AdApi>('AdApi'),
+  settingRepository: new Token<SettingRepository>('SettingRepository'),
+  displayRepository: new Token<DisplayRepository>('DisplayRepository'),
+  userRepository: new Token<UserRepository>('UserRepository'),
+  subwayRepository: new Token<SubwayRepository>('SubwayRepository'),
+  adRepository: new Token<AdRepository>('AdRepository'),
+} as const;
+
+/** What the registrations are built from; everything here exists before the container is filled. */
+export interface DependencyInputs {
+  readonly dataSources: DataSourceModule;
+  readonly documentDatabase: DocumentDatabase;
+  readonly remoteConfig: CustomRemoteConfig;
+  readonly subwayLines: SubwayLinesValue;
+  readonly stores: AppStores;
+  /** The configuration's ad unit id, read when the ad container is made. */
+  readonly varnelBannerId: () => string | undefined;
+  /** The tracking engine's collaborators besides its runners, made once. */
+  readonly trackingServices: () => ThisSubwayStationServices;
+}
+
+/**
+ * Fills a new container, in a fixed order: the state containers as factories (a new one per lookup, owned by
+ * whoever looked it up), then the REST clients, data-access objects, repositories and runners as singletons,
+ * each built while it is registered from what the rows before it registered. The order is required.
+ */
+export function configureDependencies(inputs: DependencyInputs): Injector {
+  const { dataSources, stores, subwayLines } = inputs;
+  const di = new Injector();
+
+  di.registerFactory(CartBloc, () => new CartBloc());
+  di.registerFactory(LocationBloc, () => new LocationBloc());
+  di.registerFactory(CommuteRouteBloc, () => new CommuteRouteBloc(stores.commuteRouteStateValue));
+  di.registerFactory(AccordionSettingBloc, () => new AccordionSettingBloc(stores.accordionSettingValue));
+  di.registerFactory(VarnelAdBannerBloc, () => new VarnelAdBannerBloc(inputs.varnelBannerId()));
+  di.registerFactory(SearchThisSubwayStationBloc, () => new SearchThisSubwayStationBloc(subwayLines));
+  di.registerFactory(
+    EditCommuteRouteBloc,
+    () =>
+      new EditCommuteRouteBloc({
+        commuteRoutes: stores.commuteRouteStateValue,
+        descriptionVisible: stores.registerCommuteRouteDescriptionVisibleValue,
+        stations: () => subwayLines.subwayStationMap,
+      }),
+  );
+  di.registerFactory(SearchSubwayStationBloc, () => new SearchSubwayStationBloc(subwayLines));
+  di.registerFactory(FavoriteSubwayStationEditModeBloc, () => new FavoriteSubwayStationEditModeBloc());
+
+  di.registerSingleton(Tokens.displayApi, () => dataSources.displayApi);
+  di.registerSingleton(UserApi, () => dataSources.userApi);
+  di.registerSingleton(Tokens.subwayApi, () => dataSources.subwayApi);
+  di.registerSingleton(Tokens.adApi, () => dataSources.adApi);
+  di.registerSingleton(DisplayDao, () => dataSources.displayDao);
+  di.registerSingleton(SubwayDao, () => dataSources.subwayDao);
+  di.registerSingleton(SettingDao, () => dataSources.settingDao);
+  di.registerSingleton(Tokens.settingRepository, () => new SettingRepositoryImpl(di.get(SettingDao)));
+  di.registerSingleton(Tokens.displayRepository, () => new DisplayRepositoryImpl());
+  di.registerSingleton(Tokens.userRepository, () => new UserRepositoryImpl());
+  di.registerSingleton(SettingUsecase, () => new SettingUsecase(di.get(Tokens.settingRepository)));
+  di.registerSingleton(
+    Tokens.subwayRepository,
+    () =>
+      new SubwayRepositoryImpl(di.get(SubwayDao), di.get(Tokens.subwayApi), {
+        documentDatabase: inputs.documentDatabase,
+        crawlingSubwayLines: () => inputs.remoteConfig.crawlingSubwayLines,
+        stationTables: () => subwayLines,
+      }),
+  );
+  di.registerSingleton(Tokens.adRepository, () => new AdRepositoryImpl(di.get(Tokens.adApi)));
+  di.registerFactory(NotificationSettingBloc, () => new NotificationSettingBloc(di.get(SettingUsecase)));
+  di.registerSingleton(DisplayUsecase, () => new DisplayUsecase(di.get(Tokens.displayRepository)));
+  di.registerSingleton(AdUsecase, () => new AdUsecase(di.get(Tokens.adRepository)));
+  di.registerSingleton(SubwayUsecase, () => new SubwayUsecase(di.get(Tokens.subwayRepository)));
+  di.registerFactory(
+    ThisSubwayStationBloc,
+    () => new ThisSubwayStationBloc(di.get(SubwayUsecase), di.get(SettingUsecase), inputs.trackingServices()),
+  );
+  di.registerFactory(FavoriteRouteBloc, () => new FavoriteRouteBloc(di.get(SubwayUsecase)));
+  di.registerFactory(FavoriteSubwayStationBloc, () => new FavoriteSubwayStationBloc(di.get(SubwayUsecase)));
+  di.registerFactory(RecentSubwayStationBloc, () => new RecentSubwayStationBloc(di.get(SubwayUsecase)));
+  di.registerFactory(
+    RecentDepartureSubwayStationBloc,
+    () => new RecentDepartureSubwayStationBloc(di.get(SubwayUsecase)),
+  );
+  return di;
+}

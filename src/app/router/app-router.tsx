@@ -1,0 +1,90 @@
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
+import { describeError, log } from '#/core/log';
+import type { FirstLocation } from '#/app/router/first-location';
+import { extraOf, IonicNavigation } from '#/app/router/ionic-navigation';
+import { appRoutes, type AppRoute } from '#/app/router/routes';
+import type { NavigationBridge } from '#/app/navigation-bridge';
+import { AppNavigationContext, useAppNavigation } from '#/ui/navigation/app-navigation';
+import { TextStyle } from '#/ui/theme/text-style';
+
+/** Shows the main page in place of a location the router cannot show, replacing the stack. */
+function LandOnMain() {
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.go('/'), [navigation]);
+  return <IonPage />;
+}
+
+/** One routed page: its props from the extra it was opened with, drawn once its chunk is there. */
+function RoutePage(props: { route: AppRoute }) {
+  const { route } = props;
+  const { routeInfo } = useIonRouter();
+  // The extra belongs to the push that mounted this page; pages below keep theirs while others are pushed.
+  const [pageProps] = useState(() =>
+    route.props(routeInfo.pathname === route.path ? extraOf(routeInfo.routeOptions) : undefined),
+  );
+  const [component, setComponent] = useState<ComponentType<object> | undefined>(() => route.page.loaded);
+  const [failure, setFailure] = useState<string>();
+  useEffect(() => {
+    if (component !== undefined) return;
+    route.page
+      .load()
+      .then((loaded) => setComponent(() => loaded))
+      .catch((error: unknown) => {
+        log.error(`page ${route.path} did not load: ${describeError(error)}`);
+        setFailure(describeError(error));
+      });
+  }, [component, route]);
+  if (pageProps === undefined) return <LandOnMain />;
+  if (failure !== undefined) {
+    return (
+      <IonPage>
+        <p className={TextStyle.bodyLarge} role="alert" style={{ padding: 16 }}>
+          The page could not be loaded: {failure}
+        </p>
+      </IonPage>
+    );
+  }
+  if (component === undefined) return <IonPage />;
+  const Page = component;
+  return <Page {...pageProps} />;
+}
+
+/** Provides the navigation to the pages and to the services outside React; opens the deep link once. */
+function NavigationRoot(props: { bridge: NavigationBridge; deepLink?: string; children: ReactNode }) {
+  const { bridge, deepLink } = props;
+  const router = useIonRouter();
+  const [navigation] = useState(() => new IonicNavigation(router));
+  useEffect(() => navigation.update(router), [navigation, router]);
+  const deepLinkOpened = useRef(false);
+  useEffect(() => {
+    bridge.attach(navigation);
+    if (deepLink !== undefined && !deepLinkOpened.current) {
+      deepLinkOpened.current = true;
+      navigation.pushLocation(deepLink);
+    }
+    return () => bridge.detach(navigation);
+  }, [bridge, navigation, deepLink]);
+  return <AppNavigationContext.Provider value={navigation}>{props.children}</AppNavigationContext.Provider>;
+}
+
+/**
+ * The router of the app: the 24 routes stacked in one outlet, so that the pages below the top one stay mounted.
+ * The browser's location must already be the first location when it mounts.
+ */
+export function AppRouter(props: { first: FirstLocation; bridge: NavigationBridge }) {
+  return (
+    <IonReactRouter>
+      <NavigationRoot bridge={props.bridge} deepLink={props.first.deepLink}>
+        <IonRouterOutlet>
+          {appRoutes.map((route) => (
+            <Route key={route.path} path={route.path} element={<RoutePage route={route} />} />
+          ))}
+          <Route path="*" element={<LandOnMain />} />
+        </IonRouterOutlet>
+      </NavigationRoot>
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,111 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SubwayStation } from '#/domain/subway-station';
+import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import { extraOf, IonicNavigation } from '#/app/router/ionic-navigation';
+import { appRoutes } from '#/app/router/routes';
+import { MultiSubwayLinePageExtra } from '#/ui/navigation/route-extras';
+
+vi.mock('@ionic/react', () => ({ createAnimation: () => ({ duration: () => 'no animation' }) }));
+
+interface Call {
+  readonly how: 'push' | 'root';
+  readonly path: string;
+  readonly direction?: string;
+  readonly action?: string;
+  readonly extra?: unknown;
+  readonly animated?: boolean;
+}
+
+function navigation() {
+  const calls: Call[] = [];
+  const router = {
+    push: (path: string, direction?: string, action?: string, options?: unknown, animation?: unknown) =>
+      calls.push({ how: 'push', path, direction, action, extra: extraOf(options), animated: animation === undefined }),
+    navigateRoot: (path: string) => calls.push({ how: 'root', path }),
+    canGoBack: () => false,
+  } as unknown as UseIonRouterResult;
+  return { nav: new IonicNavigation(router), calls };
+}
+
+const station = (id: string) =>
+  new SubwayStation({ id, name: id, subwayLineId: '1002', subwayLineName: '2호선', latitude: 0, longitude: 0 });
+
+describe('IonicNavigation', () => {
+  it('declares the 24 routes once each', () => {
+    expect(appRoutes).toHaveLength(24);
+    expect(new Set(appRoutes.map((route) => route.path)).size).toBe(24);
+    expect(new Set(appRoutes.map((route) => route.name)).size).toBe(24);
+  });
+
+  it('pushes a route with its extra; the station search without a transition', async () => {
+    const { nav, calls } = navigation();
+    const extra = new MultiSubwayLinePageExtra(station('1'), station('2'), SearchSubwayStationType.arrival);
+    nav.push('/multi-subway-line', extra);
+    nav.push('/search-subway-station', SearchSubwayStationType.departure);
+    nav.pushReplacement('/web-view', 'https://example.com/');
+    nav.push('/edit-commute-route');
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls).toEqual([
+      { how: 'push', path: '/multi-subway-line', direction: 'forward', action: 'push', extra, animated: true },
+      {
+        how: 'push',
+        path: '/search-subway-station',
+        direction: 'forward',
+        action: 'push',
+        extra: 'departure',
+        animated: false,
+      },
+      {
+        how: 'push',
+        path: '/web-view',
+        direction: 'forward',
+        action: 'replace',
+        extra: 'https://example.com/',
+        animated: true,
+      },
+      {
+        how: 'push',
+        path: '/edit-commute-route',
+        direction: 'forward',
+        action: 'push',
+        extra: undefined,
+        animated: true,
+      },
+    ]);
+  });
+
+  it.each([
+    ['a location of no route', '/no-such-page'],
+    ['a route that needs an extra, from a link', '/web-view'],
+    ['a route that needs an extra, from a push path', '/search-subway-station'],
+    ['an address off the app', '//evil.example/faq'],
+  ])('lands %s on the main page, replacing the stack', async (_case, location) => {
+    const { nav, calls } = navigation();
+    nav.pushLocation(location);
+    await vi.waitFor(() => expect(calls).toEqual([{ how: 'root', path: '/' }]));
+  });
+
+  it('lands an extra of the wrong type on the main page', async () => {
+    const { nav, calls } = navigation();
+    const unchecked = nav as unknown as { push(path: string, extra: unknown): void };
+    unchecked.push('/term-and-policy', 'terms_of_everything');
+    unchecked.push('/multi-subway-line', {
+      previousSubwayStation: {},
+      subwayStation: {},
+      searchSubwayStationType: 'arrival',
+    });
+    unchecked.push('/get-ad-introduction-complete', 42);
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls.every((call) => call.how === 'root' && call.path === '/')).toBe(true);
+  });
+
+  it('opens the main page with a non-boolean extra as the normal page', () => {
+    const main = appRoutes.find((route) => route.path === '/')!;
+    expect([main.props(undefined), main.props(true), main.props('true')]).toEqual([
+      { isOnboardingPreview: false },
+      { isOnboardingPreview: true },
+      { isOnboardingPreview: false },
+    ]);
+  });
+});

@@ -1,0 +1,323 @@
+import { setupIonicReact } from '@ionic/react';
+import type { AssetLoader } from '#/core/asset-loader';
+import { BoxStore } from '#/core/box/box-store';
+import { MemoryBoxStorage } from '#/core/box/memory-box-storage';
+import type { Injector } from '#/core/di';
+import { describeError, log } from '#/core/log';
+import { registerBoxAdapters } from '#/data/box/box-adapters';
+import { DataSourceModule } from '#/data/data-source-module';
+import { copyLegacyStationLists } from '#/data/legacy-station-lists';
+import { AdUsecase } from '#/domain/ad-usecase';
+import { DisplayUsecase } from '#/domain/display-usecase';
+import { SettingUsecase } from '#/domain/setting-usecase';
+import { SubwayUsecase } from '#/domain/subway-usecase';
+import { RouteNavigation } from '#/network/route-navigation';
+import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { MessagingPermission } from '#/platform/messaging/push-messaging';
+import { DotEnv } from '#/services/env/dot-env';
+import { EnvKeys } from '#/services/env/env-keys';
+import { readServiceAddresses } from '#/services/env/service-addresses';
+import { linkAction } from '#/services/links/link-action';
+import { LinkUtils } from '#/services/links/link-utils';
+import { LocationService } from '#/services/location/location-service';
+import { LogUtils } from '#/services/log-utils';
+import { LocalNotifications } from '#/services/notifications/local-notifications';
+import { FcmManager } from '#/services/push/fcm-manager';
+import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
+import { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
+import { ApplicationIdValue } from '#/services/stores/application-id-value';
+import { CommuteNotificationSettingValue } from '#/services/stores/commute-notification-setting-value';
+import { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
+import { InstallTimeValue } from '#/services/stores/install-time-value';
+import { InstallVersionValue } from '#/services/stores/install-version-value';
+import { IsReviewDoneValue } from '#/services/stores/is-review-done-value';
+import { OnboardingValue } from '#/services/stores/onboarding-value';
+import { RecentFavoriteDepartureDbTransferValue } from '#/services/stores/recent-favorite-departure-db-transfer-value';
+import { RegisterCommuteRouteDescriptionVisibleValue } from '#/services/stores/register-commute-route-description-visible-value';
+import { RequestLocationPermissionValue } from '#/services/stores/request-location-permission-value';
+import { SessionStartTimeDailyValue } from '#/services/stores/session-start-time-daily-value';
+import { ThisSubwayStationCloseDescriptionValue } from '#/services/stores/this-subway-station-close-description-value';
+import { ThisSubwayStationCommuteCountValue } from '#/services/stores/this-subway-station-commute-count-value';
+import { ThisSubwayStationCountValue } from '#/services/stores/this-subway-station-count-value';
+import { ThisSubwayStationSimpleStateValue } from '#/services/stores/this-subway-station-simple-state-value';
+import { ValueStores } from '#/services/stores/value-store-context';
+import { VarnelGuideButtonValue } from '#/services/stores/varnel-guide-button-value';
+import { WayToWorkValue } from '#/services/stores/way-to-work-value';
+import { LocationUpdated } from '#/tracking/location-event';
+import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
+import type { AppServices, AppStores } from '#/ui/app-services';
+import { EditCommuteRouteInitialized } from '#/ui/state/edit-commute-route-bloc';
+import { initializeFirebase, type CloudServices } from '#/app/cloud-services';
+import { configureDependencies } from '#/app/configure-dependencies';
+import { AppLifecycle } from '#/app/lifecycle';
+import { NavigationBridge } from '#/app/navigation-bridge';
+import { livePlatforms, type Platforms } from '#/app/platforms';
+import { AppRootBlocs } from '#/app/root-blocs';
+
+/** A start-up step that failed: which one, and why. */
+export class StartUpError extends Error {
+  constructor(
+    readonly step: string,
+    readonly reason: string,
+  ) {
+    super(`start-up step "${step}" failed: ${reason}`);
+  }
+}
+
+/** Everything the shell mounts. */
+export interface StartedApp {
+  readonly services: AppServices;
+  readonly rootBlocs: AppRootBlocs;
+  readonly bridge: NavigationBridge;
+  readonly lifecycle: AppLifecycle;
+  readonly platforms: Platforms;
+  /** A page link of the app's scheme that started the app, if one did. */
+  readonly launchLocation: string | undefined;
+}
+
+/** Configuration keys of the link handling; a build without them opens partner pages in the system browser. */
+const AFFILIATE_LINK_HOST_KEY = 'AFFILIATE_LINK_HOST';
+const KAKAO_TEMPLATE_ID_KEY = 'KAKAO_SHARE_TEMPLATE_ID';
+const APP_TITLE = '지하철 탑승 도우미';
+
+async function step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new StartUpError(name, describeError(error));
+  }
+}
+
+/** The mobile-ads SDK starts here, without waiting, once the build has one; this build has none. */
+function startMobileAds(): void {
+  log.info('ads: this build has no mobile-ads SDK');
+}
+
+/** The KakaoTalk share SDK is initialised here once the build has one; sharing falls back to the system sheet. */
+function initializeKakaoTalkSdk(): void {
+  log.info('share: this build has no KakaoTalk SDK; shares go through the system share sheet');
+}
+
+/** Opens the device's storage; a device whose storage cannot be read at all runs on boxes kept in memory. */
+async function openBoxStore(platforms: Platforms): Promise<BoxStore> {
+  let storage: ReturnType<Platforms['storage']> | MemoryBoxStorage = platforms.storage();
+  try {
+    await storage.list();
+  } catch (error) {
+    log.error(`storage: running without saved data: ${describeError(error)}`);
+    storage = new MemoryBoxStorage();
+  }
+  const boxes = new BoxStore(storage);
+  registerBoxAdapters(boxes);
+  return boxes;
+}
+
+/** The process-wide single-value stores, once the box store is open. */
+function appStores(): AppStores {
+  return {
+    installTimeValue: InstallTimeValue.instance,
+    installVersionValue: InstallVersionValue.instance,
+    onboardingValue: OnboardingValue.instance,
+    wayToWorkValue: WayToWorkValue.instance,
+    requestLocationPermissionValue: RequestLocationPermissionValue.instance,
+    applicationIdValue: ApplicationIdValue.instance,
+    thisSubwayStationSimpleStateValue: ThisSubwayStationSimpleStateValue.instance,
+    thisSubwayStationCountValue: ThisSubwayStationCountValue.instance,
+    thisSubwayStationCommuteCountValue: ThisSubwayStationCommuteCountValue.instance,
+    isReviewDoneValue: IsReviewDoneValue.instance,
+    commuteNotificationSettingValue: CommuteNotificationSettingValue.instance,
+    varnelGuideButtonValue: VarnelGuideButtonValue.instance,
+    thisSubwayStationCloseDescriptionValue: ThisSubwayStationCloseDescriptionValue.instance,
+    registerCommuteRouteDescriptionVisibleValue: RegisterCommuteRouteDescriptionVisibleValue.instance,
+    commuteRouteStateValue: CommuteRouteStateValue.instance,
+    accordionSettingValue: AccordionSettingValue.instance,
+  };
+}
+
+/** Analytics' names of the push-notification permission. */
+const NOTIFICATION_PERMISSION_NAME: Readonly<Record<MessagingPermission, string>> = {
+  granted: 'authorized',
+  denied: 'denied',
+  prompt: 'notDetermined',
+};
+
+function cachedTextFiles(assets: AssetLoader): (path: string) => Promise<string> {
+  const texts = new Map<string, Promise<string>>();
+  return (path) => {
+    let text = texts.get(path);
+    if (!text) {
+      text = assets.loadString(path);
+      texts.set(path, text);
+      text.catch(() => texts.delete(path));
+    }
+    return text;
+  };
+}
+
+function parseTemplateId(text: string | undefined): number | undefined {
+  const id = text === undefined ? Number.NaN : Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** A page location of the app's own scheme from the link that started the app. */
+async function launchLocation(platforms: Platforms): Promise<string | undefined> {
+  try {
+    const action = linkAction(await platforms.app.launchUrl(), undefined);
+    return action?.kind === 'page' ? action.location : undefined;
+  } catch (error) {
+    log.warn(`start-up: launch link unreadable: ${describeError(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Starts the app: the configuration first, then the platform services, the storage, remote configuration and
+ * analytics (both started, not waited for), the dependency-injection container, the stored values and the
+ * network tables in their order, the daily session, and finally the application-wide state containers. A step
+ * that fails ends start-up with a `StartUpError` naming it; the saved ride's restore and the migration of the
+ * legacy lists report their own failures and go on.
+ */
+export async function startUp(platforms: Platforms = livePlatforms()): Promise<StartedApp> {
+  await step('configuration', () => DotEnv.load(platforms.assets));
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  startMobileAds();
+  const isDev = DotEnv.isDev;
+  const versionName = await step('package information', () => platforms.app.versionName());
+  const cloud: CloudServices = await step('Firebase', () => initializeFirebase());
+
+  // The box store opens before the services that read it: remote configuration reads the usage count, and the
+  // data-access objects are made on the open store.
+  const boxes = await step('storage', () => openBoxStore(platforms));
+  const logUtils = LogUtils.instance;
+  ValueStores.configure({
+    boxes,
+    analytics: logUtils,
+    now: () => Date.now(),
+    versionName: () => platforms.app.versionName(),
+    copyLegacyStationLists: () => copyLegacyStationLists(boxes),
+  });
+  const stores = appStores();
+
+  const remoteConfig = CustomRemoteConfig.instance;
+  remoteConfig.configure(cloud.remoteConfig, { readUsageCount: () => stores.thisSubwayStationCountValue.get() });
+  remoteConfig.init().catch((error: unknown) => log.error(`remote config: ${describeError(error)}`));
+
+  const fcm = new FcmManager(cloud.messaging);
+  logUtils.configure({
+    amplitude: cloud.amplitude,
+    firebaseAnalytics: cloud.firebaseAnalytics,
+    readLocationPermission: () => platforms.position.checkPermission(),
+    readNotificationPermission: async () => NOTIFICATION_PERMISSION_NAME[await cloud.messaging.checkPermission()],
+    readApplicationId: () => stores.applicationIdValue.get(),
+  });
+  logUtils.init().catch((error: unknown) => log.warn(`analytics: ${describeError(error)}`));
+
+  const subwayLines = SubwayLinesValue.instance;
+  const bridge = new NavigationBridge();
+  // The root containers and the services refer to each other; each side reads the other only after start-up.
+  const made: { rootBlocs?: AppRootBlocs } = {};
+  const roots = () => {
+    if (!made.rootBlocs) throw new Error('the root state containers are used before start-up made them');
+    return made.rootBlocs;
+  };
+  const locationService = new LocationService({
+    provider: platforms.position,
+    tables: subwayLines,
+    onPosition: (position) => roots().locationBloc.add(new LocationUpdated(position)),
+    analytics: logUtils,
+  });
+  const localNotifications = new LocalNotifications({
+    scheduler: platforms.notificationScheduler,
+    commuteNotificationSetting: stores.commuteNotificationSettingValue,
+    installTime: stores.installTimeValue,
+    remoteConfig,
+    analytics: logUtils,
+    actions: {
+      pushPath: (path) => bridge.pushLocation(path),
+      startCommuteRide: (direction) =>
+        roots().commuteRouteBloc.startRouteVarnel(roots().thisSubwayStationBloc, direction),
+      openCommuteEditor: (direction) => roots().editCommuteRouteBloc.add(new EditCommuteRouteInitialized(direction)),
+    },
+  });
+  const trackingServices: ThisSubwayStationServices = {
+    tables: subwayLines,
+    routeSearch: RouteNavigation,
+    location: locationService,
+    notifications: localNotifications,
+    messagingToken: () => fcm.getToken(),
+    documents: cloud.documents,
+    savedRide: stores.thisSubwayStationSimpleStateValue,
+    usageCount: stores.thisSubwayStationCountValue,
+    commuteUsageCount: stores.thisSubwayStationCommuteCountValue,
+    reviewDone: stores.isReviewDoneValue,
+    review: platforms.review,
+    analytics: logUtils,
+    now: () => Date.now(),
+    isDev,
+  };
+
+  const injector: Injector = await step('dependency injection', () =>
+    configureDependencies({
+      dataSources: new DataSourceModule({ ...readServiceAddresses() }, boxes),
+      documentDatabase: cloud.documents,
+      remoteConfig,
+      subwayLines,
+      stores,
+      varnelBannerId: () => DotEnv.get(EnvKeys.varnelBannerIdAndroid),
+      trackingServices: () => trackingServices,
+    }),
+  );
+
+  await step('install time', () => stores.installTimeValue.init());
+  await step('install version', () => stores.installVersionValue.init());
+  await step('network tables', () =>
+    subwayLines.init({ assetLoader: platforms.assets, transferTime: () => remoteConfig.transferTime }),
+  );
+  await step('onboarding flag', () => stores.onboardingValue.init());
+  await step('commute sheet flag', () => stores.wayToWorkValue.init());
+  await step('saved ride', () => stores.thisSubwayStationSimpleStateValue.init());
+  await step('location permission flag', () => stores.requestLocationPermissionValue.init());
+  await step('application id', () => stores.applicationIdValue.init());
+  await step('station list migration', () => RecentFavoriteDepartureDbTransferValue.instance.init());
+  await step('daily session', () => SessionStartTimeDailyValue.instance.set());
+  initializeKakaoTalkSdk();
+
+  const rootBlocs = new AppRootBlocs(injector, () => platforms.notificationScheduler.checkPermission());
+  made.rootBlocs = rootBlocs;
+  const links = new LinkUtils({
+    launcher: platforms.launcher,
+    kakaoTalk: platforms.kakaoTalk,
+    systemShare: platforms.systemShare,
+    pushLocation: (location) => bridge.pushLocation(location),
+    applicationId: () => stores.applicationIdValue.get(),
+    affiliateHost: DotEnv.get(AFFILIATE_LINK_HOST_KEY),
+    kakaoTemplateId: parseTemplateId(DotEnv.get(KAKAO_TEMPLATE_ID_KEY)),
+    fallbackShare: { title: APP_TITLE, text: APP_TITLE },
+  });
+  const services: AppServices = {
+    isDev,
+    versionName,
+    injector,
+    logUtils,
+    remoteConfig,
+    subwayLines,
+    locationService,
+    localNotifications,
+    links,
+    subwayUsecase: injector.get(SubwayUsecase),
+    settingUsecase: injector.get(SettingUsecase),
+    adUsecase: injector.get(AdUsecase),
+    displayUsecase: injector.get(DisplayUsecase),
+    stores,
+    rootBlocs,
+    loadTextFile: cachedTextFiles(platforms.assets),
+  };
+  const lifecycle = new AppLifecycle({
+    tracking: () => roots().thisSubwayStationBloc,
+    notifications: localNotifications,
+    location: locationService,
+    notificationPermission: () => roots().notificationPermissionCubit,
+  });
+  rootBlocs.mount();
+  return { services, rootBlocs, bridge, lifecycle, platforms, launchLocation: await launchLocation(platforms) };
+}

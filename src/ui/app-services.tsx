@@ -1,0 +1,127 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Injector } from '#/core/di';
+import type { AdUsecase } from '#/domain/ad-usecase';
+import type { DisplayUsecase } from '#/domain/display-usecase';
+import type { SettingUsecase } from '#/domain/setting-usecase';
+import type { SubwayUsecase } from '#/domain/subway-usecase';
+import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { LinkUtils } from '#/services/links/link-utils';
+import type { LocationService } from '#/services/location/location-service';
+import type { LogUtils } from '#/services/log-utils';
+import type { LocalNotifications } from '#/services/notifications/local-notifications';
+import type { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
+import type { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
+import type { ApplicationIdValue } from '#/services/stores/application-id-value';
+import type { CommuteNotificationSettingValue } from '#/services/stores/commute-notification-setting-value';
+import type { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
+import type { InstallTimeValue } from '#/services/stores/install-time-value';
+import type { InstallVersionValue } from '#/services/stores/install-version-value';
+import type { IsReviewDoneValue } from '#/services/stores/is-review-done-value';
+import type { OnboardingValue } from '#/services/stores/onboarding-value';
+import type { RegisterCommuteRouteDescriptionVisibleValue } from '#/services/stores/register-commute-route-description-visible-value';
+import type { RequestLocationPermissionValue } from '#/services/stores/request-location-permission-value';
+import type { ThisSubwayStationCloseDescriptionValue } from '#/services/stores/this-subway-station-close-description-value';
+import type { ThisSubwayStationCommuteCountValue } from '#/services/stores/this-subway-station-commute-count-value';
+import type { ThisSubwayStationCountValue } from '#/services/stores/this-subway-station-count-value';
+import type { ThisSubwayStationSimpleStateValue } from '#/services/stores/this-subway-station-simple-state-value';
+import type { VarnelGuideButtonValue } from '#/services/stores/varnel-guide-button-value';
+import type { WayToWorkValue } from '#/services/stores/way-to-work-value';
+import type { LocationBloc } from '#/tracking/location-bloc';
+import type { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
+import type { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
+import type { AccordionSettingBloc } from '#/ui/state/accordion-setting-bloc';
+import type { CartBloc } from '#/ui/state/cart-bloc';
+import type { CommuteRouteBloc } from '#/ui/state/commute-route-bloc';
+import type { EditCommuteRouteBloc } from '#/ui/state/edit-commute-route-bloc';
+import type { FavoriteSubwayStationEditModeBloc } from '#/ui/state/favorite-subway-station-edit-mode-bloc';
+import type { NotificationPermissionCubit } from '#/ui/state/notification-permission-cubit';
+import type { NotificationSettingBloc } from '#/ui/state/notification-setting-bloc';
+import type {
+  FavoriteRouteBloc,
+  FavoriteSubwayStationBloc,
+  RecentDepartureSubwayStationBloc,
+  RecentSubwayStationBloc,
+} from '#/ui/state/subway-list-blocs';
+import type { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
+
+/** The single-value stores of the process, each with its own rules (see each store). */
+export interface AppStores {
+  readonly installTimeValue: InstallTimeValue;
+  readonly installVersionValue: InstallVersionValue;
+  readonly onboardingValue: OnboardingValue;
+  readonly wayToWorkValue: WayToWorkValue;
+  readonly requestLocationPermissionValue: RequestLocationPermissionValue;
+  readonly applicationIdValue: ApplicationIdValue;
+  readonly thisSubwayStationSimpleStateValue: ThisSubwayStationSimpleStateValue;
+  readonly thisSubwayStationCountValue: ThisSubwayStationCountValue;
+  readonly thisSubwayStationCommuteCountValue: ThisSubwayStationCommuteCountValue;
+  readonly isReviewDoneValue: IsReviewDoneValue;
+  readonly commuteNotificationSettingValue: CommuteNotificationSettingValue;
+  readonly varnelGuideButtonValue: VarnelGuideButtonValue;
+  readonly thisSubwayStationCloseDescriptionValue: ThisSubwayStationCloseDescriptionValue;
+  readonly registerCommuteRouteDescriptionVisibleValue: RegisterCommuteRouteDescriptionVisibleValue;
+  readonly commuteRouteStateValue: CommuteRouteStateValue;
+  readonly accordionSettingValue: AccordionSettingValue;
+}
+
+/**
+ * The application-wide state containers. They live as long as the app; the ones the app needs from the start
+ * exist from the first render, the others are made on first read of their property.
+ */
+export interface RootBlocs {
+  readonly cartBloc: CartBloc;
+  readonly thisSubwayStationBloc: ThisSubwayStationBloc;
+  readonly commuteRouteBloc: CommuteRouteBloc;
+  readonly editCommuteRouteBloc: EditCommuteRouteBloc;
+  readonly searchThisSubwayStationBloc: SearchThisSubwayStationBloc;
+  readonly favoriteSubwayStationBloc: FavoriteSubwayStationBloc;
+  readonly favoriteRouteBloc: FavoriteRouteBloc;
+  readonly recentSubwayStationBloc: RecentSubwayStationBloc;
+  readonly favoriteSubwayStationEditModeBloc: FavoriteSubwayStationEditModeBloc;
+  readonly notificationSettingBloc: NotificationSettingBloc;
+  readonly recentDepartureSubwayStationBloc: RecentDepartureSubwayStationBloc;
+  readonly notificationPermissionCubit: NotificationPermissionCubit;
+  readonly varnelAdBannerBloc: VarnelAdBannerBloc;
+  readonly locationBloc: LocationBloc;
+  readonly accordionSettingBloc: AccordionSettingBloc;
+}
+
+/**
+ * What the screens reach of the app: made once at start-up, after storage opened. A page container that the
+ * dependency-injection container registers is looked up with `injector.get(Type)` and belongs to the page.
+ */
+export interface AppServices {
+  /** The development flavour of the build. */
+  readonly isDev: boolean;
+  /** The installed version name. */
+  readonly versionName: string;
+  readonly injector: Injector;
+  readonly logUtils: LogUtils;
+  readonly remoteConfig: CustomRemoteConfig;
+  readonly subwayLines: SubwayLinesValue;
+  readonly locationService: LocationService;
+  readonly localNotifications: LocalNotifications;
+  readonly links: LinkUtils;
+  readonly subwayUsecase: SubwayUsecase;
+  readonly settingUsecase: SettingUsecase;
+  readonly adUsecase: AdUsecase;
+  readonly displayUsecase: DisplayUsecase;
+  readonly stores: AppStores;
+  readonly rootBlocs: RootBlocs;
+  /** Reads a text asset shipped with the app (cached after the first read). */
+  readonly loadTextFile: (path: string) => Promise<string>;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+/** Makes the app's services reachable below it; the composition root mounts it once. */
+export function AppServicesProvider(props: { value: AppServices; children?: ReactNode }) {
+  return <AppServicesContext.Provider value={props.value}>{props.children}</AppServicesContext.Provider>;
+}
+
+/** The app's services: `const { subwayUsecase, rootBlocs } = useAppServices()`. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices is used outside the app');
+  return services;
+}
