@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { BoxStore } from '#/core/box/box-store';
+import { MemoryBoxStorage } from '#/core/box/memory-box-storage';
+import { DataSourceModule } from '#/data/data-source-module';
+import { UserApi } from '#/data/user-api';
+import { AccordionSetting } from '#/domain/accordion-setting';
+import { SettingUsecase } from '#/domain/setting-usecase';
+import { SubwayUsecase } from '#/domain/subway-usecase';
+import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
+import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';
+import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
+import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
+import type { AppStores } from '#/ui/app-services';
+import { FavoriteSubwayStationEditModeBloc } from '#/ui/state/favorite-subway-station-edit-mode-bloc';
+import { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
+import { AppRootBlocs } from '#/app/root-blocs';
+import { configureDependencies, Tokens } from '#/app/configure-dependencies';
+
+function container(bannerId = 'banner-1') {
+  const boxes = new BoxStore(new MemoryBoxStorage());
+  const addresses = {
+    openDataBaseUrl: 'http://127.0.0.1:1',
+    openDataApiKey: '0123456789abcdef0123456789abcd',
+    cloudFunctionsBaseUrl: 'http://127.0.0.1:2',
+    userApiBaseUrl: 'http://127.0.0.1:3/user',
+  };
+  const stores = {
+    commuteRouteStateValue: { get: () => Promise.resolve(undefined), set: () => Promise.resolve() },
+    accordionSettingValue: { get: () => Promise.resolve(new AccordionSetting({})), set: () => Promise.resolve() },
+    registerCommuteRouteDescriptionVisibleValue: { get: () => Promise.resolve([true, true]) },
+  } as unknown as AppStores;
+  let trackingServicesMade = 0;
+  const di = configureDependencies({
+    dataSources: new DataSourceModule(addresses, boxes),
+    documentDatabase: new InMemoryDocumentDatabase(),
+    remoteConfig: new CustomRemoteConfig(new LocalRemoteConfig()),
+    subwayLines: SubwayLinesValue.resetForTesting(),
+    stores,
+    varnelBannerId: () => bannerId,
+    trackingServices: () => {
+      trackingServicesMade++;
+      // No saved ride: the restore at creation finds nothing to do.
+      return { savedRide: { thisSubwayStationSimpleState: undefined } } as never;
+    },
+  });
+  return { di, trackingServicesMade: () => trackingServicesMade };
+}
+
+describe('configureDependencies', () => {
+  it('builds every client and runner while registering, and makes no state container', () => {
+    const { di, trackingServicesMade } = container();
+    for (const key of [Tokens.displayApi, UserApi, Tokens.subwayApi, Tokens.adApi, SubwayUsecase, SettingUsecase]) {
+      expect(di.isRegistered(key), key.name).toBe(true);
+    }
+    expect(trackingServicesMade()).toBe(0);
+  });
+
+  it('gives one runner to all, and a new state container at every lookup', () => {
+    const { di } = container();
+    expect(di.get(SubwayUsecase)).toBe(di.get(SubwayUsecase));
+    expect(di.get(FavoriteSubwayStationEditModeBloc)).not.toBe(di.get(FavoriteSubwayStationEditModeBloc));
+    const first = di.get(ThisSubwayStationBloc);
+    const second = di.get(ThisSubwayStationBloc);
+    expect(first).not.toBe(second);
+    expect(first.settingUsecase).toBe(di.get(SettingUsecase));
+    expect(second.settingUsecase).toBe(first.settingUsecase);
+  });
+
+  it('reads the ad unit id when the ad container is made', () => {
+    expect(container('unit-7').di.get(VarnelAdBannerBloc).bannerId).toBe('unit-7');
+  });
+});
+
+describe('AppRootBlocs', () => {
+  it('makes the eight start-up containers in order at mount, the others at their first read, each once', async () => {
+    const { di } = container();
+    let permissionReads = 0;
+    const roots = new AppRootBlocs(di, () => {
+      permissionReads++;
+      return Promise.resolve('denied');
+    });
+    roots.mount();
+    expect(roots.madeNames).toEqual([
+      'thisSubwayStationBloc',
+      'commuteRouteBloc',
+      'editCommuteRouteBloc',
+      'searchThisSubwayStationBloc',
+      'favoriteSubwayStationBloc',
+      'favoriteRouteBloc',
+      'recentSubwayStationBloc',
+      'accordionSettingBloc',
+    ]);
+    expect(roots.locationBloc).toBe(roots.locationBloc);
+    const permission = roots.notificationPermissionCubit;
+    expect(permission.state).toBe(true);
+    await Promise.resolve();
+    expect(permission.state).toBe(false);
+    expect(roots.notificationPermissionCubit).toBe(permission);
+    expect(permissionReads).toBe(1);
+    expect(roots.madeNames.slice(8)).toEqual(['locationBloc', 'notificationPermissionCubit']);
+  });
+});
