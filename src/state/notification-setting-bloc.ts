@@ -7,6 +7,7 @@ import { NotificationSetting } from '#/domain/notification-setting';
 import type { SettingUsecase } from '#/domain/setting-usecase';
 import { UpdateNotificationSettingUsecase } from '#/domain/update-notification-setting-usecase';
 import { Status } from '#/network/status';
+import { SerialQueue } from '#/state/serial-queue';
 
 /** One of the three ride-notification flags. */
 export const NotificationSettingType = {
@@ -53,13 +54,13 @@ export type NotificationSettingEvent = NotificationSettingInitialized | Notifica
  * still being stored builds on it, and a slow first load cannot overwrite a change stored after it.
  */
 export class NotificationSettingBloc extends Bloc<NotificationSettingEvent, NotificationSettingState> {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly settingUsecase: SettingUsecase) {
     super(new NotificationSettingState({}));
 
     this.on(NotificationSettingInitialized, (_event, emit) =>
-      this.inTurn(async () => {
+      this.queue.run(async () => {
         try {
           const stored = await this.settingUsecase.execute(new GetNotificationSettingUsecase());
           emit(this.state.copyWith({ notificationSetting: stored }));
@@ -71,7 +72,7 @@ export class NotificationSettingBloc extends Bloc<NotificationSettingEvent, Noti
     );
 
     this.on(NotificationSettingUpdated, (event, emit) =>
-      this.inTurn(async () => {
+      this.queue.run(async () => {
         const next = this.state.notificationSetting.copyWith({ [event.type]: event.value });
         try {
           await this.settingUsecase.execute(new UpdateNotificationSettingUsecase(next));
@@ -83,12 +84,5 @@ export class NotificationSettingBloc extends Bloc<NotificationSettingEvent, Noti
         emit(this.state.copyWith({ status: Status.updated, notificationSetting: next }));
       }),
     );
-  }
-
-  /** Runs `work` after every load and change added before it has finished. */
-  private inTurn(work: () => Promise<void>): Promise<void> {
-    const turn = this.queue.then(work);
-    this.queue = turn.catch(() => undefined);
-    return turn;
   }
 }

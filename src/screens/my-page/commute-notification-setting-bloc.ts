@@ -4,6 +4,7 @@ import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
 import { CommuteNotificationSetting } from '#/domain/commute-notification-setting';
 import { Status } from '#/network/status';
+import { SerialQueue } from '#/state/serial-queue';
 import type { LocalNotifications } from '#/services/notifications/local-notifications';
 import type { CommuteNotificationSettingValue } from '#/services/stores/commute-notification-setting-value';
 import {
@@ -53,13 +54,13 @@ export class CommuteNotificationSettingBloc extends Bloc<
   CommuteNotificationSettingEvent,
   CommuteNotificationSettingState
 > {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly deps: CommuteNotificationSettingDependencies) {
     super(new CommuteNotificationSettingState({}));
 
     this.on(CommuteNotificationSettingInitialized, (_event, emit) =>
-      this.inTurn(async () => {
+      this.queue.run(async () => {
         try {
           const setting = await this.deps.store.get();
           emit(this.state.copyWith({ status: Status.initial, setting }));
@@ -71,7 +72,7 @@ export class CommuteNotificationSettingBloc extends Bloc<
     );
 
     this.on(CommuteNotificationSettingUpdated, (event, emit) =>
-      this.inTurn(async () => {
+      this.queue.run(async () => {
         const previous = this.state.setting;
         if (previous === undefined) {
           log.warn('commute reminder setting changed before it was loaded; ignored');
@@ -107,12 +108,5 @@ export class CommuteNotificationSettingBloc extends Bloc<
       log.error(`the previous commute reminders could not be put back: ${describeError(error)}`);
     }
     return false;
-  }
-
-  /** Runs `work` after every load and change added before it has finished. */
-  private inTurn(work: () => Promise<void>): Promise<void> {
-    const turn = this.queue.then(work);
-    this.queue = turn.catch(() => undefined);
-    return turn;
   }
 }

@@ -3,6 +3,7 @@ import { enumeration, list, nested, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
 import { RouteSection } from '#/domain/route-section';
 import { Status } from '#/network/status';
+import { reversedRoute } from '#/state/commute-route-bloc';
 
 /** The tutorial's demonstration commute routes, and `success` once its favourite and recent stations are in place. */
 export class OnboardingMainState extends defineRecord('OnboardingMainState', {
@@ -22,11 +23,6 @@ export class OnboardingMainStatusSet {
 }
 
 export type OnboardingMainEvent = OnboardingRouteSet | OnboardingMainStatusSet;
-
-/** The way back of a route: the sections in reverse order, each ridden the other way. */
-export function reversedRoute(route: readonly RouteSection[]): RouteSection[] {
-  return [...route].reverse().map((s) => new RouteSection({ departure: s.arrival, arrival: s.departure }));
-}
 
 /**
  * The tutorial's demonstration routes, held in memory only. One container for the life of the app: the
