@@ -1,17 +1,39 @@
 import type { ErrorResponse } from '#/core/result';
+import { SubwayLine } from '#/domain/subway-line';
 import type { SubwayStation } from '#/domain/subway-station';
 import { ListItemType } from '#/network/list-item-type';
+import { SubwayLineEx } from '#/network/subway-line-ex';
+import type { LineTables } from '#/screens/search/shared-subway-lines';
 
 /** The most recent arrivals a list shows; the state may hold more until the next start trims the store. */
 export const RECENT_ROWS_SHOWN = 50;
 
-/** The positions of the rows shown for a list of `count` stations. */
-export function recentRowPositions(count: number): ListItemType[] {
-  const shown = Math.min(count, RECENT_ROWS_SHOWN);
-  if (shown === 1) return [ListItemType.single];
-  return Array.from({ length: shown }, (_, i) =>
-    i === 0 ? ListItemType.top : i === shown - 1 ? ListItemType.bottom : ListItemType.middle,
+/** The positions of `count` rows of a card: one alone is `single`; otherwise top, middles and bottom. */
+export function rowPositions(count: number): ListItemType[] {
+  if (count === 1) return [ListItemType.single];
+  return Array.from({ length: count }, (_, i) =>
+    i === 0 ? ListItemType.top : i === count - 1 ? ListItemType.bottom : ListItemType.middle,
   );
+}
+
+/** The positions of the rows shown for a list of `count` recent arrivals: 50 at most. */
+export function recentRowPositions(count: number): ListItemType[] {
+  return rowPositions(Math.min(count, RECENT_ROWS_SHOWN));
+}
+
+/**
+ * The recent departures a departure search offers: all but the held arrival's name (the first of its transfer
+ * station, which is how recent stations are stored).
+ */
+export function recentDepartures(
+  departures: readonly SubwayStation[],
+  tables: LineTables,
+  arrival: SubwayStation | undefined,
+): SubwayStation[] {
+  if (!arrival) return [...departures];
+  const first = tables.sameNameSubwayStationMap.get(arrival.specificName)?.[0] ?? arrival;
+  const index = departures.findIndex((station) => station.equals(first));
+  return index < 0 ? [...departures] : departures.toSpliced(index, 1);
 }
 
 /** Vertical padding of a row's content by its position, and of the delete background behind a swiped row. */
@@ -30,6 +52,17 @@ export const RecentRowPadding: Readonly<
 /** The width of a row's strip of line icons: 40 per icon with 8 before each. */
 export function lineIconStripWidth(icons: number): number {
   return 48 * icons;
+}
+
+/** The line icons of a station row: one per station of its transfer station, in the tables' order. */
+export function lineIconPaths(tables: LineTables, station: SubwayStation): string[] {
+  const group = tables.sameNameSubwayStationMap.get(station.specificName) ?? [station];
+  return group.map((stop) => {
+    const line =
+      tables.subwayLineMap.get(stop.subwayLineId) ??
+      new SubwayLine({ id: stop.subwayLineId, name: stop.subwayLineName, subwayStationMap: new Map() });
+    return SubwayLineEx.toIconPath(line);
+  });
 }
 
 /** The message shown when a recent station the rider removed is still stored. */

@@ -10,6 +10,7 @@ import {
   SearchRecentSubwayStationInitialized,
 } from '#/screens/search/search-recent-subway-station-bloc';
 import { SelectSubwayLineBloc, SelectSubwayLineInitialized } from '#/screens/search/select-subway-line-bloc';
+import { lineIconPaths, recentDepartures } from '#/screens/search/recent-subway-station-format';
 import { inLineOrder, lineGridColumns, sharedSubwayLines, stopOnLine } from '#/screens/search/shared-subway-lines';
 
 let tables: SubwayLinesValue;
@@ -77,5 +78,22 @@ describe('the line-selection and recent-search states', () => {
       '신촌',
     ]);
     expect(recentStationsOnLine(recent, new SearchRecentSubwayStationBloc().state.subwayLine)).toEqual([]);
+  });
+});
+
+describe('the station rows', () => {
+  it('show one line icon per line of a transfer station, in the tables order', () => {
+    expect(lineIconPaths(tables, on('종로3가', '5호선'))).toEqual([
+      'assets/svg/icon-line_1.svg',
+      'assets/svg/icon-line_3.svg',
+      'assets/svg/icon-line_5.svg',
+    ]);
+    expect(lineIconPaths(tables, on('숙대입구', '4호선'))).toEqual(['assets/svg/icon-line_4.svg']);
+  });
+
+  it('of the recent departures leave out the held arrival, whichever of its stops is held', () => {
+    const departures = [on('시청', '1호선'), on('강남', '2호선'), on('신촌', '2호선')];
+    expect(recentDepartures(departures, tables, on('강남', '신분당선')).map((s) => s.name)).toEqual(['시청', '신촌']);
+    expect(recentDepartures(departures, tables, undefined)).toEqual(departures);
   });
 });

@@ -1,0 +1,108 @@
+import type { CDPSession, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './test';
+
+/** The first visit shows the onboarding once, which stores its flag; later visits start on the main page. */
+async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '시작하기' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
+}
+
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const results = (page: Page) => shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button');
+
+async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(100);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
+  }
+}
+
+async function openArrivalSearch(page: Page, testInfo?: TestInfo): Promise<void> {
+  await finishOnboarding(page);
+  await page.goto('/search-arrival-subway-station');
+  await expect(shownPage(page).getByRole('heading', { name: /지나고 계신가요/ })).toBeVisible();
+  if (testInfo) await screenshots(page, testInfo, 'recent-search');
+  await shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' }).click();
+  await expect(shownPage(page).getByRole('searchbox', { name: '도착역을 입력해 주세요' })).toBeFocused();
+}
+
+async function firstResults(page: Page, count: number): Promise<string[]> {
+  await expect(results(page).first()).toBeVisible();
+  return (await results(page).allTextContents()).slice(0, count);
+}
+
+/** Types as a Korean keyboard composes: each stage replaces the syllable being composed, then it is committed. */
+async function compose(cdp: CDPSession, stages: readonly string[], committed: string): Promise<void> {
+  for (const text of stages) {
+    await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  }
+  await cdp.send('Input.insertText', { text: committed });
+}
+
+test.describe('station search', () => {
+  test('finds 강남 and ㄱㄴ typed through the keyboard, best first', async ({ page }, testInfo) => {
+    await openArrivalSearch(page, testInfo);
+
+    await page.keyboard.insertText('강남');
+    expect(await firstResults(page, 3)).toEqual(['강남', '강남구청', '가능']);
+    await screenshots(page, testInfo, 'search-gangnam');
+
+    await shownPage(page).getByRole('button', { name: '검색어 지우기' }).click();
+    await expect(results(page)).toHaveCount(0);
+    await expect(shownPage(page).getByRole('searchbox')).toHaveValue('');
+
+    await page.keyboard.insertText('ㄱㄴ');
+    expect(await firstResults(page, 3)).toEqual(['가능', '강남', '강남구청']);
+  });
+
+  test('searches at every stage of a syllable being composed', async ({ page }) => {
+    await openArrivalSearch(page);
+    const cdp = await page.context().newCDPSession(page);
+
+    await cdp.send('Input.imeSetComposition', { text: '강', selectionStart: 1, selectionEnd: 1 });
+    expect(await firstResults(page, 2)).toEqual(['강남', '강남구청']);
+    // 강ㄴ → 강나: the last syllable is still open, and the search already reads it as the start of 남. No name
+    // starts with 강나, so the matches come in name order.
+    await compose(cdp, ['강ㄴ', '강나'], '강나');
+    expect(await firstResults(page, 5)).toEqual(['가능', '강남', '강남구청', '광나루(장신대)', '마곡나루']);
+    await compose(cdp, ['ㅁ'], 'ㅁ');
+    await expect(shownPage(page).getByRole('searchbox')).toHaveValue('강나ㅁ');
+    await expect(results(page)).toHaveCount(0);
+    await expect(shownPage(page).getByRole('status')).toContainText('아직 해당 역에 대한 정보가 없어요 🥲');
+  });
+
+  test('an arrival without a usable position asks for the departure, once offering the permission', async ({
+    page,
+  }, testInfo) => {
+    await openArrivalSearch(page);
+    await page.keyboard.insertText('강남');
+    await results(page).first().click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(page).toHaveURL(/\/search-departure-subway-station$/);
+    await expect(dialog).toContainText('더 나은 이용을 위해 위치 권한을 허용해 주세요.');
+    await screenshots(page, testInfo, 'departure-dialog');
+
+    await dialog.getByRole('button', { name: '거부하기' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(shownPage(page).getByRole('heading', { name: /어떤 역에서/ })).toBeVisible();
+    await expect(shownPage(page).getByRole('status')).toContainText('가까운 역을 찾을 수 없어요');
+    await screenshots(page, testInfo, 'departure-denied');
+
+    await shownPage(page).getByRole('button', { name: '출발역을 입력해 주세요.' }).click();
+    await page.keyboard.insertText('신촌');
+    await expect(results(page).first()).toHaveText('신촌');
+    await results(page).first().click();
+    await expect(page).toHaveURL(/\/$/);
+
+    // The refusal is stored: a later departure search does not ask again.
+    await page.goto('/search-departure-subway-station');
+    await expect(shownPage(page).getByRole('heading', { name: /어떤 역에서/ })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
