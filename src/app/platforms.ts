@@ -3,6 +3,8 @@ import type { AssetLoader } from '#/core/asset-loader';
 import { FetchAssetLoader } from '#/core/asset-loader';
 import { capacitorAppPlatform } from '#/platform/app/app-platform.capacitor';
 import type { AppPlatform } from '#/platform/app/app-platform';
+import { capacitorAppLauncher } from '#/platform/launcher/app-launcher.capacitor';
+import type { AppLauncher } from '#/platform/launcher/app-launcher';
 import { capacitorUrlLauncher } from '#/platform/launcher/url-launcher.capacitor';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import { CapacitorNotificationScheduler } from '#/platform/notifications/notification-scheduler.capacitor';
@@ -25,6 +27,7 @@ export interface Platforms {
   readonly position: PositionProvider;
   readonly notificationScheduler: NotificationScheduler;
   readonly launcher: UrlLauncher;
+  readonly appLauncher: AppLauncher;
   readonly systemShare: SystemShare;
   readonly kakaoTalk: KakaoTalkShare;
   readonly review: InAppReviewPlatform;
@@ -40,6 +43,7 @@ export function livePlatforms(): Platforms {
     position: capacitorPositionProvider,
     notificationScheduler: new CapacitorNotificationScheduler(),
     launcher: capacitorUrlLauncher,
+    appLauncher: capacitorAppLauncher,
     systemShare: capacitorSystemShare,
     kakaoTalk: unavailableKakaoTalkShare,
     review: capacitorInAppReview,

@@ -304,6 +304,8 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
     locationService,
     localNotifications,
     links,
+    launcher: platforms.launcher,
+    appLauncher: platforms.appLauncher,
     subwayUsecase: injector.get(SubwayUsecase),
     settingUsecase: injector.get(SettingUsecase),
     adUsecase: injector.get(AdUsecase),

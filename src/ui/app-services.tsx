@@ -5,6 +5,8 @@ import type { DisplayUsecase } from '#/domain/display-usecase';
 import type { SettingUsecase } from '#/domain/setting-usecase';
 import type { SubwayUsecase } from '#/domain/subway-usecase';
 import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { AppLauncher } from '#/platform/launcher/app-launcher';
+import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import type { LinkUtils } from '#/services/links/link-utils';
 import type { LocationService } from '#/services/location/location-service';
 import type { LogUtils } from '#/services/log-utils';
@@ -102,6 +104,10 @@ export interface AppServices {
   readonly locationService: LocationService;
   readonly localNotifications: LocalNotifications;
   readonly links: LinkUtils;
+  /** Hands links to the system: another app, the system browser, a browser view over the app. */
+  readonly launcher: UrlLauncher;
+  /** Opens another application by its package name, or its store page. */
+  readonly appLauncher: AppLauncher;
   readonly subwayUsecase: SubwayUsecase;
   readonly settingUsecase: SettingUsecase;
   readonly adUsecase: AdUsecase;
