@@ -48,13 +48,15 @@ const MultiSubwayLinePage = lazyPage(() =>
   import('#/screens/search/multi-subway-line-page').then((m) => m.MultiSubwayLinePage),
 );
 const MyPage = lazyPage(() => import('#/screens/my-page/my-page').then((m) => m.MyPage));
-const VarnelGuidePage = lazyPage(() => import('#/screens/my-page/varnel-guide-page').then((m) => m.VarnelGuidePage));
-const FaqPage = lazyPage(() => import('#/screens/my-page/faq-page').then((m) => m.FaqPage));
+const VarnelGuidePage = lazyPage(() =>
+  import('#/screens/my-page/guide/varnel-guide-page').then((m) => m.VarnelGuidePage),
+);
+const FaqPage = lazyPage(() => import('#/screens/my-page/faq/faq-page').then((m) => m.FaqPage));
 const TermsAndPoliciesPage = lazyPage(() =>
-  import('#/screens/my-page/terms-and-policies-page').then((m) => m.TermsAndPoliciesPage),
+  import('#/screens/my-page/terms/terms-and-policies-page').then((m) => m.TermsAndPoliciesPage),
 );
 const TermAndPolicyPage = lazyPage(() =>
-  import('#/screens/my-page/term-and-policy-page').then((m) => m.TermAndPolicyPage),
+  import('#/screens/my-page/terms/term-and-policy-page').then((m) => m.TermAndPolicyPage),
 );
 const OnboardingPage = lazyPage(() => import('#/screens/onboarding/onboarding-page').then((m) => m.OnboardingPage));
 const OnboardingMainPage = lazyPage(() =>
