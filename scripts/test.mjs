@@ -6,15 +6,19 @@
 // Every step runs even after an earlier one failed, so one run shows everything that is wrong.
 //
 // For local work pick steps with --only=a,b or leave some out with --skip=a,b (steps: typecheck, lint,
-// format, unit, build, e2e). The browser tests need a build: with --only=e2e the build step is added.
+// format, unit, build, e2e, android-rules, android-sync). The browser tests need a build: with --only=e2e the
+// build step is added. android-rules runs the JUnit tests of the Android side's plain-Java rules; android-sync
+// syncs the build into the Android project and fails when that changes a tracked file there. Each is skipped,
+// with its reason, where the machine cannot run it (no JDK or JUnit; no Node 22 for the Capacitor CLI).
 // Extra arguments after `--` that are not options go to Vitest and Playwright as test filters.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { nativeRuleTests, syncLeavesNativeFilesUnchanged } from './cap.mjs';
 import { startFirestoreEmulator } from './firestore-emulator.mjs';
 import { bin, root, runAsync } from './lib.mjs';
 
-const allSteps = ['typecheck', 'lint', 'format', 'unit', 'build', 'e2e'];
+const allSteps = ['typecheck', 'lint', 'format', 'unit', 'build', 'e2e', 'android-rules', 'android-sync'];
 
 function parseArgs(argv) {
   const pick = (name) => {
@@ -170,6 +174,15 @@ try {
     if (step === 'e2e') {
       if (builtOk()) await e2e();
       else record('e2e', { ok: false, note: 'not run: the build failed' });
+    }
+    if (step === 'android-rules') {
+      banner('android-rules', 'JUnit tests of the Android rules');
+      record('android-rules', nativeRuleTests());
+    }
+    if (step === 'android-sync') {
+      banner('android-sync', 'cap sync android leaves android/ unchanged');
+      if (builtOk()) record('android-sync', await syncLeavesNativeFilesUnchanged({ built: steps.includes('build') }));
+      else record('android-sync', { ok: false, note: 'not run: the build failed' });
     }
   }
 } finally {
