@@ -3,7 +3,7 @@ import { HttpClientException } from '#/core/errors';
 import { log } from '#/core/log';
 import { ErrorResponse, ResponseWrapper, noErrorResponse } from '#/core/result';
 import type { SubwayRepository } from '#/domain/subway-repository';
-import { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway-station';
 import { SubwayUsecase } from '#/domain/subway-usecase';
 import { Status } from '#/network/status';
 import { RecentDepartureSubwayStationBloc, RecentSubwayStationBloc } from '#/screens/search/recent-subway-station-bloc';
@@ -14,19 +14,10 @@ import {
   RecentSubwayStationDeleted,
   RecentSubwayStationsInitialized,
 } from '#/screens/search/recent-subway-station-event';
+import { station } from '#/tracking/tracking-test-data';
 
 log.setLevel('silent');
 
-function station(id: string, name: string): SubwayStation {
-  return new SubwayStation({
-    id,
-    name,
-    subwayLineId: id.slice(0, 4),
-    subwayLineName: '2호선',
-    latitude: 0,
-    longitude: 0,
-  });
-}
 const gangnam = station('1002000222', '강남');
 const sinchon = station('1002000240', '신촌');
 const euljiro = station('1002000203', '을지로3가');

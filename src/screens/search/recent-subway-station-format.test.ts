@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorResponse, noErrorResponse } from '#/core/result';
-import { SubwayStation } from '#/domain/subway-station';
 import {
   lineIconStripWidth,
   recentRowPositions,
   settleRecentDeletes,
   visibleRecentStations,
 } from '#/screens/search/recent-subway-station-format';
+import { station } from '#/tracking/tracking-test-data';
 
-function station(id: string, name: string): SubwayStation {
-  return new SubwayStation({
-    id,
-    name,
-    subwayLineId: id.slice(0, 4),
-    subwayLineName: '2호선',
-    latitude: 0,
-    longitude: 0,
-  });
-}
 const a = station('1002000222', '강남');
 const b = station('1002000240', '신촌');
 const c = station('1002000203', '을지로3가');

@@ -3,8 +3,11 @@ import { forwardRef, type ReactNode } from 'react';
 import type { SubwayStation } from '#/domain/subway-station';
 import { SearchSubwayStationTypeEx, type SearchSubwayStationType } from '#/network/search-subway-station-type';
 import { lineIconPaths } from '#/screens/search/recent-subway-station-format';
+import { SearchLogEvents } from '#/screens/search/search-format';
 import type { LineTables } from '#/screens/search/shared-subway-lines';
+import { useAppServices } from '#/ui/app-services';
 import { SvgIcon, SvgIconButton } from '#/ui/components';
+import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
 import '#/screens/search/search.css';
 
@@ -71,11 +74,19 @@ export const SearchTextField = forwardRef<
   );
 });
 
-/** A control that looks like the search field and opens the station search. */
-export function SearchTextFieldButton(props: { type: SearchSubwayStationType; onClick: () => void }) {
-  const hint = SearchSubwayStationTypeEx.hint(props.type);
+/** A control that looks like the search field and opens the station search of its purpose. */
+export function SearchTextFieldButton(props: { type: SearchSubwayStationType }) {
+  const { type } = props;
+  const { logUtils } = useAppServices();
+  const navigation = useAppNavigation();
+  const hint = SearchSubwayStationTypeEx.hint(type);
+  const open = () => {
+    const event = SearchLogEvents.searchButton(type);
+    if (event) logUtils.sendLogEvent(event.name);
+    navigation.push('/search-subway-station', type);
+  };
   return (
-    <button type="button" className="search-field search-field--button ion-activatable" onClick={props.onClick}>
+    <button type="button" className="search-field search-field--button ion-activatable" onClick={open}>
       <span className={`search-field__hint ${TextStyle.bodyLarge}`}>{hint}</span>
       <SvgIcon src={SEARCH_ICON} size={24} color={colorOf('on-surface-variant')} />
       <IonRippleEffect />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { log } from '#/core/log';
-import { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway-station';
 import { FakePositionProvider } from '#/platform/position/position.fake';
 import type { LocationPermission } from '#/platform/position/position';
 import { LocationService } from '#/services/location/location-service';
@@ -9,17 +9,11 @@ import {
   SearchDepartureSubwayStationCubit,
   type SearchDepartureDependencies,
 } from '#/screens/search/search-departure-subway-station-cubit';
+import { station } from '#/tracking/tracking-test-data';
 
 log.setLevel('silent');
 
-const gangnam = new SubwayStation({
-  id: '1002000222',
-  name: '강남',
-  subwayLineId: '1002',
-  subwayLineName: '2호선',
-  latitude: 37.49,
-  longitude: 127.02,
-});
+const gangnam = station('1002000222', '강남');
 
 function page(options: { permission?: LocationPermission; refused?: boolean; serviceEnabled?: boolean } = {}) {
   const provider = new FakePositionProvider();

@@ -6,6 +6,7 @@ import type { SubwayStation } from '#/domain/subway-station';
 import { isPermissionRefused, type LocationPermission, type PositionProvider } from '#/platform/position/position';
 import type { LocationService } from '#/services/location/location-service';
 import type { LogUtils } from '#/services/log-utils';
+import { yieldTurn } from '#/tracking/ride-helpers';
 
 /** Why the departure search cannot use the rider's position, as the page explains it. */
 export const LocationNotice = {
@@ -53,8 +54,6 @@ function isGranted(permission: LocationPermission): boolean {
   return permission === 'always' || permission === 'whileInUse';
 }
 
-const zeroDelay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 class AllowTimedOut extends Error {
   override readonly name = 'AllowTimedOut';
 }
@@ -95,7 +94,7 @@ export class SearchDepartureSubwayStationCubit extends Cubit<SearchDepartureSubw
    * permission is refused, the rider has not refused the dialog before and this page has not shown it yet.
    */
   async checkPermission(): Promise<void> {
-    await zeroDelay();
+    await yieldTurn();
     const permission = await this.permission();
     if (this.isClosed) return;
     if (isPermissionRefused(permission)) {
@@ -190,7 +189,7 @@ export class SearchDepartureSubwayStationCubit extends Cubit<SearchDepartureSubw
   async resumed(): Promise<void> {
     if (!this.state.openedSettings) return;
     this.set({ openedSettings: false });
-    await zeroDelay();
+    await yieldTurn();
     const permission = await this.permission();
     if (this.isClosed || !isGranted(permission)) return;
     if (await this.deps.location.isLocationEnable()) {

@@ -13,7 +13,6 @@ import {
   LocationNotice,
   SearchDepartureSubwayStationCubit,
 } from '#/screens/search/search-departure-subway-station-cubit';
-import { SearchLogEvents } from '#/screens/search/search-format';
 import { useSearchPlatform } from '#/screens/search/search-platform';
 import { heldArrival } from '#/screens/search/search-subway-station-type-ex';
 import { pickStation, useSearchSubwayItemTapContext } from '#/screens/search/use-search-subway-item-tap';
@@ -88,14 +87,7 @@ export function SearchDepartureSubwayStationPage() {
       <IonContent>
         <div className="search-page__body">
           <CustomTitle title="어떤 역에서 출발하시나요?" portraitTitle={'어떤 역에서\n출발하시나요?'} />
-          <SearchTextFieldButton
-            type={searchType}
-            onClick={() => {
-              const event = SearchLogEvents.searchButton(searchType);
-              if (event) logUtils.sendLogEvent(event.name);
-              navigation.push('/search-subway-station', searchType);
-            }}
-          />
+          <SearchTextFieldButton type={searchType} />
           {notice && <SearchNotice>{notice}</SearchNotice>}
           {departures.length > 0 && (
             <section aria-label="최근 검색 출발역">

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SubwayStation } from '#/domain/subway-station';
 import { SearchSubwayStationType } from '#/network/search-subway-station-type';
 import { SelectSubwayLineType } from '#/network/select-subway-line-type';
 import { noResultText, SearchLogEvents, selectSubwayLineTitle } from '#/screens/search/search-format';
+import { station } from '#/tracking/tracking-test-data';
 
-const gangnam = new SubwayStation({
-  id: '1002000222',
-  name: '강남',
-  subwayLineId: '1002',
-  subwayLineName: '2호선',
-  latitude: 0,
-  longitude: 0,
-});
+const gangnam = station('1002000222', '강남');
 const T = SearchSubwayStationType;
 
 describe('the no-result line', () => {

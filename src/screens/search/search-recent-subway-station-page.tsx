@@ -11,7 +11,6 @@ import {
   visibleRecentStations,
 } from '#/screens/search/recent-subway-station-format';
 import { SearchTextFieldButton } from '#/screens/search/search-components';
-import { SearchLogEvents } from '#/screens/search/search-format';
 import {
   recentStationsOnLine,
   SearchRecentSubwayStationBloc,
@@ -21,7 +20,6 @@ import { pickStation, useSearchSubwayItemTapContext } from '#/screens/search/use
 import { useRecentArrivals } from '#/screens/search/use-recent-stations';
 import { useAppServices } from '#/ui/app-services';
 import { CustomTitle, NavItem5, SectionHeader2, TopAppBar } from '#/ui/components';
-import { useAppNavigation } from '#/ui/navigation/app-navigation';
 
 /** "어디를 지나고 계신가요?": a way into the search, and the recent stations of the line held for the ride. */
 export function SearchRecentSubwayStationPage(props: { type: SearchSubwayStationType }) {
@@ -42,7 +40,6 @@ export function SearchRecentSubwayStationPage(props: { type: SearchSubwayStation
 
 function SearchRecentSubwayStationPageView() {
   const services = useAppServices();
-  const navigation = useAppNavigation();
   const context = useSearchSubwayItemTapContext();
   const state = useBlocState(useBloc(SearchRecentSubwayStationBloc));
   const recent = useRecentArrivals();
@@ -74,14 +71,7 @@ function SearchRecentSubwayStationPageView() {
       <IonContent>
         <div className="search-page__body">
           <CustomTitle title="어디를 지나고 계신가요?" portraitTitle={'어디를\n지나고 계신가요?'} />
-          <SearchTextFieldButton
-            type={type}
-            onClick={() => {
-              const event = SearchLogEvents.searchButton(type);
-              if (event) services.logUtils.sendLogEvent(event.name);
-              navigation.push('/search-subway-station', type);
-            }}
-          />
+          <SearchTextFieldButton type={type} />
           {stations.length > 0 && (
             <section aria-label="최근 검색어">
               <SectionHeader2 text="최근 검색어" />

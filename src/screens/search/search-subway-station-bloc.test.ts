@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { containerErrors } from '#/core/bloc';
-import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { noErrorResponse } from '#/core/result';
-import { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway-station';
 import { SearchSubwayStationType } from '#/network/search-subway-station-type';
 import { Status } from '#/network/status';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import { shippedTables, stationNamed } from '#/tracking/engine-test-kit';
+import { station } from '#/tracking/tracking-test-data';
 import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-bloc';
 import {
   SearchSubwayStationCleared,
@@ -17,18 +18,13 @@ import { SearchSubwayStationState } from '#/screens/search/search-subway-station
 
 let tables: SubwayLinesValue;
 beforeAll(async () => {
-  tables = SubwayLinesValue.resetForTesting();
-  await tables.init({ assetLoader: new NodeAssetLoader() });
+  tables = await shippedTables();
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function on(name: string, lineName: string): SubwayStation {
-  const found = [...tables.subwayStationMap.values()].find((s) => s.name === name && s.subwayLineName === lineName);
-  if (!found) throw new Error(`no ${name} on ${lineName}`);
-  return found;
-}
+const on = (name: string, lineName: string): SubwayStation => stationNamed(tables, name, lineName);
 
 function recording(bloc: SearchSubwayStationBloc): SearchSubwayStationState[] {
   const states: SearchSubwayStationState[] = [];
@@ -129,14 +125,7 @@ describe('SearchSubwayStationBloc', () => {
   it('keeps its candidates when the reference is not in the tables', () => {
     const report = vi.spyOn(containerErrors, 'report').mockImplementation(() => {});
     const bloc = new SearchSubwayStationBloc(tables);
-    const unknown = new SubwayStation({
-      id: '1099000001',
-      name: '없는역',
-      subwayLineId: '1099',
-      subwayLineName: '99호선',
-      latitude: 0,
-      longitude: 0,
-    });
+    const unknown = station('1099000001', '없는역');
     bloc.add(new SearchSubwayStationInitialized(unknown, SearchSubwayStationType.editRouteArrivalAdd, []));
 
     expect(report).toHaveBeenCalledOnce();
@@ -146,16 +135,7 @@ describe('SearchSubwayStationBloc', () => {
 });
 
 describe('searchSubwayStationInitialized', () => {
-  const a = new SubwayStation({
-    id: '1',
-    name: 'A',
-    subwayLineId: '1',
-    subwayLineName: 'x',
-    latitude: 0,
-    longitude: 0,
-  });
-  const b = a.copyWith({ id: '2', name: 'B' });
-  const c = a.copyWith({ id: '3', name: 'C' });
+  const [a, b, c] = [station('1001000001', 'A'), station('1001000002', 'B'), station('1001000003', 'C')];
   const sources = { heldArrival: c, commuteRoute: [a, b, c], editRoute: [b, c, a] };
   const T = SearchSubwayStationType;
 

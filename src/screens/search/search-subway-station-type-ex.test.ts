@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { log } from '#/core/log';
 import type { SubwayStation } from '#/domain/subway-station';
 import { SearchSubwayStationType } from '#/network/search-subway-station-type';
 import { RouteNavigation } from '#/network/route-navigation';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import { shippedTables, stationNamed } from '#/tracking/engine-test-kit';
 import {
   RecentDepartureSubwayStationAddedOrChanged,
   RecentSubwayStationAddedOrChanged,
@@ -29,16 +29,10 @@ log.setLevel('silent');
 
 let tables: SubwayLinesValue;
 beforeAll(async () => {
-  tables = SubwayLinesValue.resetForTesting();
-  await tables.init({ assetLoader: new NodeAssetLoader() });
-  await tables.graphReady;
+  tables = await shippedTables();
 });
 
-function on(name: string, lineName: string): SubwayStation {
-  const found = [...tables.subwayStationMap.values()].find((s) => s.name === name && s.subwayLineName === lineName);
-  if (!found) throw new Error(`no ${name} on ${lineName}`);
-  return found;
-}
+const on = (name: string, lineName: string): SubwayStation => stationNamed(tables, name, lineName);
 const label = (station: SubwayStation) => `${station.name}/${station.subwayLineName}`;
 
 interface Setup {

@@ -24,6 +24,7 @@ import { ThisSubwayStationInitialArrivalSet, type ThisSubwayStationEvent } from 
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { MultiSubwayLinePageExtra } from '#/ui/navigation/route-extras';
 import type { AppNavigation } from '#/ui/navigation/app-navigation';
+import { yieldTurn } from '#/tracking/ride-helpers';
 
 /** One change of an edited route's stop list: a stop appended, or the last stop replaced. */
 export type RouteStopChange = 'add' | 'update';
@@ -68,8 +69,6 @@ export interface SearchSubwayItemTapContext {
   readonly fromStationSearch?: boolean;
 }
 
-const zeroDelay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The arrival a departure pick rides to: the one the this-station search holds, or else the arrival of the ride
  * shown (the departure search can be opened from a ride that no arrival search started).
@@ -101,9 +100,9 @@ export async function startArrivalVarnel(context: SearchSubwayItemTapContext, st
 }
 
 async function pickDeparture(context: SearchSubwayItemTapContext, station: SubwayStation): Promise<void> {
-  await zeroDelay();
+  await yieldTurn();
   context.searchThisSubwayStationBloc.add(new DepartureSubwayStationSet(station));
-  await zeroDelay();
+  await yieldTurn();
   const arrival = heldArrival(context);
   if (arrival) {
     context.thisSubwayStationBloc.add(
@@ -119,9 +118,9 @@ async function pickDeparture(context: SearchSubwayItemTapContext, station: Subwa
 }
 
 async function pickArrival(context: SearchSubwayItemTapContext, station: SubwayStation): Promise<void> {
-  await zeroDelay();
+  await yieldTurn();
   context.searchThisSubwayStationBloc.add(new ArrivalSubwayStationSet(station));
-  await zeroDelay();
+  await yieldTurn();
   startArrivalVarnel(context, station).catch((error: unknown) =>
     log.error(`starting the ride to ${station.name} failed: ${describeError(error)}`),
   );

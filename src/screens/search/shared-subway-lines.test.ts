@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { NodeAssetLoader } from '#/core/asset-loader.node';
 import type { SubwayStation } from '#/domain/subway-station';
 import { SearchSubwayStationType } from '#/network/search-subway-station-type';
 import { SelectSubwayLineType } from '#/network/select-subway-line-type';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import { shippedTables, stationNamed } from '#/tracking/engine-test-kit';
 import {
   recentStationsOnLine,
   SearchRecentSubwayStationBloc,
@@ -15,15 +15,10 @@ import { inLineOrder, lineGridColumns, sharedSubwayLines, stopOnLine } from '#/s
 
 let tables: SubwayLinesValue;
 beforeAll(async () => {
-  tables = SubwayLinesValue.resetForTesting();
-  await tables.init({ assetLoader: new NodeAssetLoader() });
+  tables = await shippedTables();
 });
 
-function on(name: string, lineName: string): SubwayStation {
-  const found = [...tables.subwayStationMap.values()].find((s) => s.name === name && s.subwayLineName === lineName);
-  if (!found) throw new Error(`no ${name} on ${lineName}`);
-  return found;
-}
+const on = (name: string, lineName: string): SubwayStation => stationNamed(tables, name, lineName);
 
 describe('the lines shared by two stops', () => {
   it.each([

@@ -1,8 +1,6 @@
 import { getChoseong } from 'es-hangul';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { NodeAssetLoader } from '#/core/asset-loader.node';
-import { SubwayStation } from '#/domain/subway-station';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayStation } from '#/domain/subway-station';
 import {
   eqKrPos,
   getInitialConsonants,
@@ -11,29 +9,18 @@ import {
   normalizeQuery,
   StationSearch,
 } from '#/screens/search/station-search';
+import { shippedTables } from '#/tracking/engine-test-kit';
+import { station } from '#/tracking/tracking-test-data';
 
 let stations: readonly SubwayStation[];
 let search: StationSearch;
 beforeAll(async () => {
-  const value = SubwayLinesValue.resetForTesting();
-  await value.init({ assetLoader: new NodeAssetLoader() });
-  stations = value.uniqueSubwayStations;
+  stations = (await shippedTables()).uniqueSubwayStations;
   search = new StationSearch(stations);
 });
 
 const names = (found: readonly SubwayStation[]) => found.map((station) => station.name);
 const consonantsOf = (text: string) => getInitialConsonants(text.toLowerCase());
-
-function station(name: string, id: string): SubwayStation {
-  return new SubwayStation({
-    id,
-    name,
-    subwayLineId: id.slice(0, 4),
-    subwayLineName: '2호선',
-    latitude: 0,
-    longitude: 0,
-  });
-}
 
 describe('the consonant form', () => {
   it('agrees with es-hangul on every station name and keeps the length', () => {
@@ -170,9 +157,9 @@ describe('the search over the shipped tables', () => {
 describe('the search over a few names', () => {
   it('matches Latin letters of any case and ranks on the names as stored', () => {
     const few = new StationSearch([
-      station('dmc', '1002000001'),
-      station('DMC역', '1002000002'),
-      station('XDMC', '1002000003'),
+      station('1002000001', 'dmc'),
+      station('1002000002', 'DMC역'),
+      station('1002000003', 'XDMC'),
     ]);
     expect(names(few.search('DMC'))).toEqual(['dmc', 'DMC역', 'XDMC']);
     expect(names(few.search('dm'))).toEqual(['dmc', 'DMC역', 'XDMC']);
