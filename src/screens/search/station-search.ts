@@ -209,7 +209,8 @@ export class StationSearch {
     const ranks: number[] = [];
     const perRank = new Array<number>(RANKS).fill(0);
     for (const candidate of this.candidates) {
-      if (byText.matches(candidate.lowerName) || byConsonants.matchesSyllableFree(candidate.lowerConsonants)) {
+      // Either test lists the candidate; the consonant test is the cheaper one, so it goes first.
+      if (byConsonants.matchesSyllableFree(candidate.lowerConsonants) || byText.matches(candidate.lowerName)) {
         const rank = rankOf(candidate, q);
         kept.push(candidate);
         ranks.push(rank);
