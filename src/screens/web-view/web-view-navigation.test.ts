@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHistory, COUPANG, navigationDecision } from '#/screens/web-view/web-view-navigation';
+import { BrowserHistory, COUPANG, isFramable, navigationDecision } from '#/screens/web-view/web-view-navigation';
 
 const kind = (url: string, canLaunchApp: boolean) => navigationDecision(url, COUPANG, canLaunchApp).kind;
 
@@ -34,6 +34,18 @@ describe('navigation rule', () => {
       kind: 'launchExternal',
       url: 'https://m.coupang.com/a%20b',
     });
+  });
+});
+
+describe('framing', () => {
+  it.each([
+    ['a page of the app', 'http://127.0.0.1:4773/shop/a.html', true],
+    ['another port', 'http://127.0.0.1:4774/shop/a.html', false],
+    ['another host', 'https://m.coupang.com/', false],
+    ['the app host as user name', 'http://127.0.0.1:4773@evil.example/', false],
+    ['a script link', 'javascript:alert(1)', false],
+  ])('%s', (_what, url, framable) => {
+    expect(isFramable(url, 'http://127.0.0.1:4773')).toBe(framable);
   });
 });
 

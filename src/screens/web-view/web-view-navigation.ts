@@ -63,6 +63,16 @@ export function navigationDecision(requested: string, shop: PartnerShop, canLaun
   return { kind: 'follow', url: url.href };
 }
 
+/**
+ * Whether the browser's frame may show a page: only pages of the app's own origin, whose framing and links the
+ * app controls. A page elsewhere may refuse to be framed (and its links could not be vetted), so it opens in the
+ * system browser instead.
+ */
+export function isFramable(url: string, appOrigin: string): boolean {
+  const parsed = parse(url);
+  return parsed !== undefined && WEB_SCHEMES.has(parsed.protocol) && parsed.origin === appOrigin;
+}
+
 /** Whether the in-app browser can go back and forward, in this order. */
 export interface NavigationState {
   readonly canGoBack: boolean;

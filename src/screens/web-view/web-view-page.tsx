@@ -1,6 +1,242 @@
-import { PagePlaceholder } from '#/ui/components';
+import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { describeError, log } from '#/core/log';
+import { useAppServices } from '#/ui/app-services';
+import { CustomTextButton, SvgIconButton } from '#/ui/components';
+import { useAppNavigation } from '#/ui/navigation/app-navigation';
+import { colorOf, TextStyle } from '#/ui/theme/text-style';
+import {
+  BrowserHistory,
+  COUPANG,
+  isFramable,
+  navigationDecision,
+  type NavigationState,
+} from '#/screens/web-view/web-view-navigation';
+import '#/screens/web-view/web-view.css';
 
-/** Placeholder until the page is built. */
+const NO_NAVIGATION: NavigationState = { canGoBack: false, canGoForward: false };
+
+/** What the page shows: the framed browser, a hand-over in progress, or an address it will not open. */
+type Body =
+  { readonly kind: 'frame'; readonly url: string } | { readonly kind: 'handingOver' } | { readonly kind: 'blocked' };
+
+/** The anchor a click inside the frame lands on, if any. */
+function anchorOf(target: EventTarget | null): HTMLAnchorElement | undefined {
+  const element = target as { closest?: (selector: string) => Element | null } | null;
+  const anchor = element?.closest?.('a[href]');
+  return anchor && 'href' in anchor ? (anchor as HTMLAnchorElement) : undefined;
+}
+
+/**
+ * One web page inside the app, for the partner shop. Every navigation passes the rule on its parsed address:
+ * links to the shop's app (or, without the app, its mobile site) are handed out and the page closes; other web
+ * pages load; `javascript:` and other schemes never run. In the browser the page is a sandboxed frame for pages
+ * of the app's own origin, whose links the page vets before they load; any other page opens in the system
+ * browser. The page keeps its own back and forward list, so the frame's pages never mix with the app's history.
+ */
 export function WebViewPage(props: { url: string }) {
-  return <PagePlaceholder description={`Web page: ${props.url}`} />;
+  const { launcher } = useAppServices();
+  const navigation = useAppNavigation();
+  // Until the system answers, the shop's app counts as installed.
+  const canLaunchApp = useRef(true);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [history] = useState(() => new BrowserHistory(props.url));
+  const [navigationState, setNavigationState] = useState<NavigationState>(NO_NAVIGATION);
+  const [loading, setLoading] = useState(true);
+  const [body, setBody] = useState<Body>(() => {
+    const decision = navigationDecision(props.url, COUPANG, true);
+    if (decision.kind === 'block') return { kind: 'blocked' };
+    if (decision.kind === 'follow' && isFramable(decision.url, window.location.origin)) {
+      return { kind: 'frame', url: decision.url };
+    }
+    return { kind: 'handingOver' };
+  });
+
+  /** Hands an address to the system and closes the page once the call has completed; a failed call stays. */
+  const handOut = useCallback(
+    (url: string, how: 'app' | 'browser') => {
+      const launch = how === 'app' ? launcher.openUrl(url) : launcher.openInAppBrowser(url);
+      launch
+        .then(() => navigation.pop())
+        .catch((error: unknown) => {
+          log.warn(`web view hand-over failed: ${describeError(error)}`);
+          setBody((current) => (current.kind === 'handingOver' ? { kind: 'blocked' } : current));
+        });
+    },
+    [launcher, navigation],
+  );
+
+  useEffect(() => {
+    let shown = true;
+    launcher
+      .canOpenUrl(`${COUPANG.appScheme}//`)
+      .then((answer) => {
+        log.info(`canLaunch: ${answer}`);
+        if (shown) canLaunchApp.current = answer;
+      })
+      .catch((error: unknown) => log.warn(`canLaunch: ${describeError(error)}`));
+    // The first address goes to the system at once when the frame cannot show it.
+    const decision = navigationDecision(props.url, COUPANG, canLaunchApp.current);
+    if (decision.kind === 'launchExternal') handOut(decision.url, 'app');
+    else if (decision.kind === 'follow' && !isFramable(decision.url, window.location.origin)) {
+      handOut(decision.url, 'browser');
+    }
+    return () => {
+      shown = false;
+    };
+    // The page's address and its hand-over are fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const show = (url: string) => {
+    setLoading(true);
+    setNavigationState(history.state);
+    frame.current?.contentWindow?.location.replace(url);
+  };
+
+  /** Applies the rule to one navigation the frame asks for: loads it in the frame, hands it out, or drops it. */
+  const vet = (requested: string): void => {
+    const decision = navigationDecision(requested, COUPANG, canLaunchApp.current);
+    switch (decision.kind) {
+      case 'block':
+        log.warn(`web view: navigation blocked (${decision.reason})`);
+        return;
+      case 'launchExternal':
+        handOut(decision.url, 'app');
+        return;
+      case 'follow':
+        if (!isFramable(decision.url, window.location.origin)) {
+          launcher
+            .openInAppBrowser(decision.url)
+            .catch((error: unknown) => log.warn(`web view: system browser: ${describeError(error)}`));
+          return;
+        }
+        history.visit(decision.url);
+        show(decision.url);
+    }
+  };
+
+  const onFrameLoad = () => {
+    setLoading(false);
+    const view = frame.current?.contentWindow;
+    let href: string | undefined;
+    try {
+      href = view?.location.href;
+    } catch {
+      href = undefined;
+    }
+    if (!view || href === undefined || href === 'about:blank') {
+      setNavigationState(history.state);
+      return;
+    }
+    // A navigation the frame made by itself (a form, a script): kept when the rule follows it, else undone.
+    if (href !== history.current) {
+      const decision = navigationDecision(href, COUPANG, canLaunchApp.current);
+      if (decision.kind === 'follow' && isFramable(decision.url, window.location.origin)) history.visit(decision.url);
+      else {
+        show(history.current);
+        if (decision.kind !== 'block') vet(href);
+        return;
+      }
+    }
+    setNavigationState(history.state);
+    view.document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = anchorOf(event.target);
+        if (!anchor) return;
+        event.preventDefault();
+        vet(anchor.href);
+      },
+      true,
+    );
+  };
+
+  return (
+    <IonPage className="web-view-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div className="web-view-page__bar">
+            <SvgIconButton
+              inset={12}
+              src="assets/svg/icon-close.svg"
+              size={24}
+              color={colorOf('on-surface-variant')}
+              label="닫기"
+              onClick={() => navigation.pop()}
+            />
+            <h1 className="web-view-page__title">{COUPANG.titleDomain}</h1>
+            <SvgIconButton
+              inset={12}
+              src="assets/svg/icon-refresh.svg"
+              size={24}
+              color={colorOf('on-surface-variant')}
+              label="새로고침"
+              onClick={() => {
+                if (body.kind !== 'frame') return;
+                setLoading(true);
+                frame.current?.contentWindow?.location.reload();
+              }}
+            />
+          </div>
+          {loading && body.kind !== 'blocked' && <div className="web-view-page__progress" role="progressbar" />}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {body.kind === 'frame' && (
+          <iframe
+            ref={frame}
+            className="web-view-page__frame"
+            title={COUPANG.titleDomain}
+            src={body.url}
+            sandbox="allow-scripts allow-same-origin allow-forms"
+            referrerPolicy="no-referrer"
+            onLoad={onFrameLoad}
+          />
+        )}
+        {body.kind === 'handingOver' && (
+          <div className="web-view-page__notice" role="status">
+            <IonSpinner />
+            <p className={TextStyle.bodyLarge}>브라우저에서 여는 중입니다.</p>
+          </div>
+        )}
+        {body.kind === 'blocked' && (
+          <div className="web-view-page__notice" role="alert">
+            <p className={TextStyle.bodyLarge}>이 주소는 열 수 없습니다.</p>
+            <CustomTextButton inset={12} label="돌아가기" onClick={() => navigation.pop()} />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <IonToolbar>
+          <div className="web-view-page__navigation">
+            <button
+              type="button"
+              className="web-view-page__arrow"
+              aria-label="뒤로"
+              disabled={!navigationState.canGoBack}
+              onClick={() => {
+                const url = history.back();
+                if (url !== undefined) show(url);
+              }}
+            >
+              <img src="/assets/svg/icon-arrow_left.svg" width={24} height={24} alt="" />
+            </button>
+            <button
+              type="button"
+              className="web-view-page__arrow"
+              aria-label="앞으로"
+              disabled={!navigationState.canGoForward}
+              onClick={() => {
+                const url = history.forward();
+                if (url !== undefined) show(url);
+              }}
+            >
+              <img src="/assets/svg/icon-arrow_right.svg" width={24} height={24} alt="" />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
 }
