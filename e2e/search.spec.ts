@@ -75,6 +75,18 @@ test.describe('station search', () => {
     await expect(shownPage(page).getByRole('status')).toContainText('아직 해당 역에 대한 정보가 없어요 🥲');
   });
 
+  test('an arrival picked with a usable position starts the ride on the main page', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 37.55514, longitude: 126.93698 });
+    await openArrivalSearch(page);
+    await page.keyboard.insertText('강남');
+    await results(page).first().click();
+
+    // The position could be used: no departure search, straight to the main page, which shows the ride.
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shownPage(page).getByRole('heading', { name: '지하철 탑승 도우미' })).toBeVisible();
+  });
+
   test('an arrival without a usable position asks for the departure, once offering the permission', async ({
     page,
   }, testInfo) => {
