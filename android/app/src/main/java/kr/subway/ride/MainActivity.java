@@ -1,5 +1,27 @@
 package kr.subway.ride;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import kr.subway.ride.ads.NativeAdsPlugin;
+import kr.subway.ride.audio.AudioStatusPlugin;
+import kr.subway.ride.notifications.RideNotificationChannels;
+import kr.subway.ride.share.KakaoTalkSharePlugin;
+import kr.subway.ride.webview.VettedWebViewPlugin;
 
-public class MainActivity extends BridgeActivity {}
+/**
+ * The app's one activity: Capacitor's web view with the app's own plugins (the pieces no published plugin
+ * offers). The startup notification channels are created here, before the web layer's plugin can create them
+ * with a sound they must not have.
+ */
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(AudioStatusPlugin.class);
+        registerPlugin(KakaoTalkSharePlugin.class);
+        registerPlugin(NativeAdsPlugin.class);
+        registerPlugin(VettedWebViewPlugin.class);
+        RideNotificationChannels.createStartupChannels(this);
+        super.onCreate(savedInstanceState);
+    }
+}
