@@ -3,7 +3,7 @@ import { log } from '#/core/log';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import type { LocationPermission } from '#/platform/position/position';
 import { OnboardingBloc } from '#/screens/onboarding/onboarding-bloc';
-import { OnboardingButtonAction } from '#/screens/onboarding/onboarding-button-action';
+import { DOUBLE_TAP_TIMEOUT_MS, OnboardingButtonAction } from '#/screens/onboarding/onboarding-button-action';
 import { OnboardingType } from '#/screens/onboarding/onboarding-format';
 
 function harness(
@@ -12,6 +12,7 @@ function harness(
     push?: MessagingPermission;
     requestFails?: boolean;
     holdRequest?: boolean;
+    now?: () => number;
   } = {},
 ) {
   const calls: string[] = [];
@@ -22,6 +23,7 @@ function harness(
   };
   const bloc = new OnboardingBloc({ sendLogEvent: () => {} });
   let answerRequest: () => void = () => {};
+  let tick = 0;
   const action = new OnboardingButtonAction({
     analytics,
     startLocationUpdates: () => {
@@ -38,6 +40,8 @@ function harness(
     pushPermission: () => Promise.resolve(options.push ?? 'granted'),
     goToOnboardingMain: () => void calls.push('go /onboarding-main'),
     addNext: (event) => bloc.add(event),
+    // Every tap a second after the one before, unless the test keeps the time itself.
+    now: options.now ?? (() => (tick += 1000)),
   });
   const answer = () => answerRequest();
   return { calls, bloc, action, answer };
@@ -82,6 +86,20 @@ describe('OnboardingButtonAction', () => {
       'identify notification_permission=notDetermined',
     ]);
     expect(bloc.state.onboardingType).toBe('start');
+  });
+
+  it('takes the second tap of a double tap for the first, even once the next step is drawn', async () => {
+    let now = 0;
+    const { bloc, action } = harness({ now: () => now });
+    const tapAt = (ms: number) => {
+      now = ms;
+      return action.tap(bloc.state.onboardingType);
+    };
+    await tapAt(10_000);
+    await tapAt(10_000 + DOUBLE_TAP_TIMEOUT_MS - 1);
+    expect(bloc.state.onboardingType).toBe('answer');
+    await tapAt(10_000 + 2 * DOUBLE_TAP_TIMEOUT_MS);
+    expect(bloc.state.onboardingType).toBe('location');
   });
 
   it('keeps the step when the permission request fails, and takes the next tap', async () => {

@@ -17,7 +17,12 @@ export interface OnboardingButtonDependencies {
   /** Leaves the onboarding for the tutorial's main page, replacing the page stack. */
   readonly goToOnboardingMain: () => void;
   readonly addNext: (event: OnboardingNextEvent) => void;
+  /** Epoch milliseconds; default `Date.now`. */
+  readonly now?: () => number;
 }
+
+/** Taps closer together than this are one double tap (Android's double-tap timeout). */
+export const DOUBLE_TAP_TIMEOUT_MS = 300;
 
 /** The name analytics knows a push permission by. */
 export function pushAuthorizationStatusName(permission: MessagingPermission): string {
@@ -33,13 +38,18 @@ export function pushAuthorizationStatusName(permission: MessagingPermission): st
 
 /**
  * The onboarding's bottom button. While one tap's action runs (a permission request may take the rider a
- * while), further taps are ignored, so a step's request is made once and a double tap moves one step. A
- * permission request that fails leaves the step where it is, for the rider to tap again.
+ * while), further taps are ignored, so a step's request is made once; so is the second tap of a double tap,
+ * which would otherwise land on the next step's button once the page has redrawn. A permission request that
+ * fails leaves the step where it is, for the rider to tap again.
  */
 export class OnboardingButtonAction {
   private running = false;
+  private lastTapAt = Number.NEGATIVE_INFINITY;
+  private readonly now: () => number;
 
-  constructor(private readonly deps: OnboardingButtonDependencies) {}
+  constructor(private readonly deps: OnboardingButtonDependencies) {
+    this.now = deps.now ?? Date.now;
+  }
 
   get isRunning(): boolean {
     return this.running;
@@ -47,7 +57,9 @@ export class OnboardingButtonAction {
 
   /** Runs the action of the step the button was drawn for; resolves when it is done, never rejects. */
   async tap(step: OnboardingType): Promise<void> {
-    if (this.running) return;
+    const now = this.now();
+    if (this.running || now - this.lastTapAt < DOUBLE_TAP_TIMEOUT_MS) return;
+    this.lastTapAt = now;
     this.running = true;
     try {
       await this.run(step);

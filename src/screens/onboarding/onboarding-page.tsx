@@ -1,24 +1,126 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import { useAppServices } from '#/ui/app-services';
+import { assetUrl } from '#/ui/components';
+import { useAppNavigation } from '#/ui/navigation/app-navigation';
+import { TextStyle } from '#/ui/theme/text-style';
+import { OnboardingBloc, OnboardingInitialized } from '#/screens/onboarding/onboarding-bloc';
+import { OnboardingButtonAction } from '#/screens/onboarding/onboarding-button-action';
+import { onboardingStep, OnboardingType, progressSegments } from '#/screens/onboarding/onboarding-format';
+import { useOnboardingPlatform } from '#/screens/onboarding/onboarding-platform';
+import '#/screens/onboarding/onboarding.css';
 
-const appTitle = '지하철 탑승 도우미';
+function ProgressBarStepped() {
+  const state = useBlocState(useBloc(OnboardingBloc));
+  const segments = progressSegments(state.onboardingType);
+  const lit = segments.filter(Boolean).length;
+  return (
+    <div
+      className="onboarding__progress"
+      role="progressbar"
+      aria-valuemin={1}
+      aria-valuemax={segments.length}
+      aria-valuenow={lit}
+    >
+      {segments.map((on, k) => (
+        <span key={k} className={`onboarding__segment${on ? ' onboarding__segment--lit' : ''}`} />
+      ))}
+    </div>
+  );
+}
 
-/** Stands in for the onboarding until it is built; being shown once is what the stored flag records. */
+function OnboardingText() {
+  const state = useBlocState(useBloc(OnboardingBloc));
+  return (
+    <h1 className={`onboarding__sentence ${TextStyle.headlineMedium}`}>
+      {onboardingStep(state.onboardingType).sentence}
+    </h1>
+  );
+}
+
+function OnboardingImage() {
+  const state = useBlocState(useBloc(OnboardingBloc));
+  // A column laid out from its end: an image taller than its area shows its lower part first.
+  return (
+    <div className="onboarding__image">
+      <img src={assetUrl(onboardingStep(state.onboardingType).image)} alt="" />
+    </div>
+  );
+}
+
+function OnboardingBottomButton() {
+  const bloc = useBloc(OnboardingBloc);
+  const state = useBlocState(bloc);
+  const { logUtils, locationService } = useAppServices();
+  const navigation = useAppNavigation();
+  const platform = useOnboardingPlatform();
+  // Made again only with a new container (StrictMode replaces the first one), so a tap under way stays known.
+  const action = useMemo(
+    () =>
+      new OnboardingButtonAction({
+        analytics: logUtils,
+        startLocationUpdates: () => locationService.startLocationUpdates({ isOnboarding: true }),
+        locationPermission: platform.locationPermission,
+        requestPushPermission: platform.requestPushPermission,
+        pushPermission: platform.pushPermission,
+        goToOnboardingMain: () => navigation.go('/onboarding-main'),
+        addNext: (event) => bloc.add(event),
+      }),
+    [bloc, logUtils, locationService, navigation, platform],
+  );
+  const step = state.onboardingType;
+  const isStart = step === OnboardingType.start;
+  return (
+    <button
+      type="button"
+      className={`onboarding__button${isStart ? ' onboarding__button--start' : ''} ion-activatable ${TextStyle.labelLarge}`}
+      onClick={() => {
+        action.tap(step).catch((error: unknown) => log.error(`onboarding button: ${describeError(error)}`));
+      }}
+    >
+      {onboardingStep(step).buttonLabel}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/**
+ * The first-run introduction: five steps, forwards only. The onboarding flag is stored as soon as the page is
+ * shown, so a rider who leaves at any step starts on the main page next time.
+ */
 export function OnboardingPage() {
   const { logUtils, stores } = useAppServices();
+  const { lockPortrait } = useOnboardingPlatform();
   useEffect(() => {
+    lockPortrait();
     logUtils.sendLogEvent('onboarding__view');
     stores.onboardingValue.setIsDone().catch((error: unknown) => log.error(`onboarding flag: ${describeError(error)}`));
-  }, [logUtils, stores]);
+  }, [logUtils, stores, lockPortrait]);
 
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1 className="headline-medium">{appTitle}</h1>
-        <h2>시작하기</h2>
+    <IonPage className="onboarding">
+      <IonContent scrollY={false}>
+        <BlocProvider create={() => new OnboardingBloc(logUtils)}>
+          <OnboardingSteps />
+        </BlocProvider>
       </IonContent>
     </IonPage>
+  );
+}
+
+function OnboardingSteps() {
+  const bloc = useBloc(OnboardingBloc);
+  useEffect(() => {
+    bloc.add(new OnboardingInitialized());
+  }, [bloc]);
+  return (
+    <div className="onboarding__column">
+      <ProgressBarStepped />
+      <OnboardingText />
+      <OnboardingImage />
+      <OnboardingBottomButton />
+    </div>
   );
 }

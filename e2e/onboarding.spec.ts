@@ -1,0 +1,105 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './test';
+
+// The first start, by taps: the five onboarding steps, the tutorial's main page, the demonstration ride and its
+// end link back to the main page; a reload then opens the main page. The real-time services are the feed-sim
+// that Playwright starts beside the app (FEED_SIM_PORT); with no train running the ride shows demonstration
+// trains, so the ride reaches its active view either way.
+const feedSim = `http://127.0.0.1:${process.env.FEED_SIM_PORT ?? '4174'}`;
+
+function envText(): string {
+  return [
+    'FLAVOR=dev',
+    'AMPLITUDE_API_KEY=local',
+    `USER_API=${feedSim}/user`,
+    'VARNEL_BANNER_ID_ANDROID=local',
+    `SEOUL_OPEN_DATA_API=${feedSim}`,
+    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
+    `CLOUD_FUNCTIONS_API=${feedSim}/functions`,
+    'CLOUD_SERVICES=local',
+    '',
+  ].join('\n');
+}
+
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const { height } = page.viewportSize() ?? { height: 800 };
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(150);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path, animations: 'disabled' });
+    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
+  }
+}
+
+/** A rider reads a step before tapping on: taps closer than a double tap's 300 ms count as one. */
+const readStep = (page: Page) => page.waitForTimeout(350);
+
+const steps = [
+  '혼잡한 지하철에서 내가 어떤 역에 있는지 확인이 어려우셨던 적 있나요?',
+  '두리번거릴 필요 없이 핸드폰 알림을 통해 나의 정확한 위치를 확인해 보세요!',
+  '정확한 위치 권한을 동의해 주시면 내 위치에서 가장 가까이에 있는 지하철을 바로 확인할 수 있어요!',
+  '알림 권한을 허용해 주시면 하차 알림과 정차역 알림을 받을 수 있어요!',
+  '하차 걱정 때문에 두리번 거리지 말고 Varnel로 마음 편한 출퇴근길 되세요.',
+];
+
+test.describe('first start', () => {
+  test.setTimeout(90_000);
+
+  test('goes through the onboarding and the demonstration ride to the main page; a reload opens the main page', async ({
+    page,
+  }, testInfo) => {
+    await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const progress = page.getByRole('progressbar');
+
+    for (const [index, sentence] of steps.slice(0, 4).entries()) {
+      await expect(page.getByRole('heading', { name: sentence })).toBeVisible();
+      await expect(progress).toHaveAttribute('aria-valuenow', String(index + 1));
+      if (index === 0) await shots(page, testInfo, 'onboarding-question');
+      await readStep(page);
+      await page.getByRole('button', { name: '다음', exact: true }).click();
+    }
+    await expect(page.getByRole('heading', { name: steps[4]! })).toBeVisible();
+    await expect(progress).toHaveAttribute('aria-valuenow', '5');
+    await shots(page, testInfo, 'onboarding-start');
+    await readStep(page);
+
+    await page.getByRole('button', { name: 'Varnel 한번 체험하고 시작하기' }).click();
+    await expect(page).toHaveURL(/\/onboarding-main$/);
+    const litCard = shownPage(page).getByRole('button', { name: /출근 경로 알림 받기/ });
+    await expect(litCard).toHaveCount(1);
+    await expect(litCard).toContainText('→');
+    await shots(page, testInfo, 'tutorial-main');
+
+    await litCard.click();
+    await expect(page).toHaveURL(/\/onboarding-this-subway-station$/);
+    const end = shownPage(page).getByRole('button', { name: '안내종료' });
+    await expect(end).toHaveCount(1);
+    // Three seconds after the ride is shown, all but the end link is dimmed and a finger points at it.
+    await expect(shownPage(page).locator('.tutorial__dim')).toBeVisible({ timeout: 30_000 });
+    const panel = shownPage(page).locator('section.demo-ride__panel');
+    await expect(panel).toHaveAttribute('inert', '');
+    await expect(end).toHaveCount(1);
+    await shots(page, testInfo, 'demonstration-ride');
+
+    await end.click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shownPage(page)).toHaveCount(1);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: steps[0]! })).toHaveCount(0);
+  });
+
+  test('a double tap on a step moves one step', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: steps[0]! })).toBeVisible();
+    await page.getByRole('button', { name: '다음', exact: true }).dblclick();
+    await expect(page.getByRole('heading', { name: steps[1]! })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
+  });
+});
