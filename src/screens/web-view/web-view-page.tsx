@@ -39,6 +39,7 @@ export function WebViewPage(props: { url: string }) {
   const navigation = useAppNavigation();
   // Until the system answers, the shop's app counts as installed.
   const canLaunchApp = useRef(true);
+  const firstHandedOut = useRef(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const [history] = useState(() => new BrowserHistory(props.url));
   const [navigationState, setNavigationState] = useState<NavigationState>(NO_NAVIGATION);
@@ -75,11 +76,12 @@ export function WebViewPage(props: { url: string }) {
         if (shown) canLaunchApp.current = answer;
       })
       .catch((error: unknown) => log.warn(`canLaunch: ${describeError(error)}`));
-    // The first address goes to the system at once when the frame cannot show it.
+    // The first address goes to the system at once, and once only, when the frame cannot show it.
     const decision = navigationDecision(props.url, COUPANG, canLaunchApp.current);
-    if (decision.kind === 'launchExternal') handOut(decision.url, 'app');
-    else if (decision.kind === 'follow' && !isFramable(decision.url, window.location.origin)) {
-      handOut(decision.url, 'browser');
+    const framed = decision.kind === 'follow' && isFramable(decision.url, window.location.origin);
+    if (!firstHandedOut.current && decision.kind !== 'block' && !framed) {
+      firstHandedOut.current = true;
+      handOut(decision.url, decision.kind === 'launchExternal' ? 'app' : 'browser');
     }
     return () => {
       shown = false;

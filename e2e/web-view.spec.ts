@@ -1,0 +1,112 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { expect, test } from './test';
+
+// The in-app web view in the browser (e2e/display-harness, scene web-view): a frame for pages of the app's own
+// origin, with a recording launcher and navigation, served by this spec's own dev server.
+let server: ViteDevServer;
+let base = '';
+
+test.beforeAll(async () => {
+  server = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  await server.listen();
+  base = server.resolvedUrls?.local[0] ?? '';
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const shopPage = (name: string) => `${base}e2e/display-harness/shop/${name}.html`;
+const harnessLog = (page: Page) => page.getByRole('list', { name: 'harness log' }).getByRole('listitem');
+const frame = (page: Page) => page.frameLocator('iframe.web-view-page__frame');
+const back = (page: Page) => page.getByRole('button', { name: '뒤로', exact: true });
+const forward = (page: Page) => page.getByRole('button', { name: '앞으로' });
+
+async function open(page: Page, url: string, options: { app?: 'missing'; width?: number } = {}): Promise<void> {
+  await page.setViewportSize({ width: options.width ?? 360, height: 780 });
+  const query = new URLSearchParams({ scene: 'web-view', url, ...(options.app ? { app: options.app } : {}) });
+  await page.goto(`${base}e2e/display-harness/index.html?${query.toString()}`);
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test('follows its own pages, keeps back and forward current, and never runs a script link', async ({
+  page,
+}, testInfo) => {
+  await open(page, shopPage('first'));
+  await expect(frame(page).getByRole('heading', { name: '첫 페이지' })).toBeVisible({ timeout: 20_000 });
+  await expect(back(page)).toBeDisabled();
+  await expect(forward(page)).toBeDisabled();
+  const historyLength = await page.evaluate(() => history.length);
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 780 });
+    await shot(page, testInfo, `web view ${width}px`);
+  }
+
+  for (const name of ['스크립트 링크', '대문자 스크립트 링크', '데이터 링크']) {
+    await frame(page).getByRole('link', { name, exact: true }).click();
+  }
+  await expect(frame(page).getByRole('heading', { name: '첫 페이지' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { __scriptLinkRan?: boolean }).__scriptLinkRan)).toBeUndefined();
+  await expect(harnessLog(page)).toHaveCount(0);
+
+  await frame(page).getByRole('link', { name: '두 번째 페이지' }).click();
+  await expect(frame(page).getByRole('heading', { name: '두 번째 페이지' })).toBeVisible();
+  await expect(back(page)).toBeEnabled();
+  await expect(forward(page)).toBeDisabled();
+
+  await back(page).click();
+  await expect(frame(page).getByRole('heading', { name: '첫 페이지' })).toBeVisible();
+  await expect(back(page)).toBeDisabled();
+  await expect(forward(page)).toBeEnabled();
+
+  await forward(page).click();
+  await expect(frame(page).getByRole('heading', { name: '두 번째 페이지' })).toBeVisible();
+  await expect(forward(page)).toBeDisabled();
+
+  // The frame's pages never enter the app's history.
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+});
+
+test('with the shop app, hands its app link to the system and closes; the mobile site opens outside the frame', async ({
+  page,
+}) => {
+  await open(page, shopPage('first'));
+  await frame(page).getByRole('link', { name: '모바일 웹' }).click();
+  await expect(harnessLog(page)).toHaveText(['browser https://m.coupang.com/vp/products/1']);
+  await frame(page).getByRole('link', { name: '앱 링크' }).click();
+  await expect(harnessLog(page)).toHaveText([
+    'browser https://m.coupang.com/vp/products/1',
+    'app coupang://product/1',
+    'pop',
+  ]);
+});
+
+test('without the shop app, hands the mobile site out and closes; a look-alike host is not the shop', async ({
+  page,
+}) => {
+  await open(page, shopPage('first'), { app: 'missing' });
+  await expect(frame(page).getByRole('heading', { name: '첫 페이지' })).toBeVisible({ timeout: 20_000 });
+  await frame(page).getByRole('link', { name: '앱 링크' }).click();
+  await frame(page).getByRole('link', { name: '닮은 주소' }).click();
+  await frame(page).getByRole('link', { name: '모바일 웹' }).click();
+  await expect(harnessLog(page)).toHaveText([
+    'browser https://m.coupang.com.evil.example/vp/products/1',
+    'app https://m.coupang.com/vp/products/1',
+    'pop',
+  ]);
+});
+
+test('opens a page of another site in the system browser, and refuses a script address', async ({ page }) => {
+  await open(page, 'https://www.example.com/shop');
+  await expect(harnessLog(page)).toHaveText(['browser https://www.example.com/shop', 'pop']);
+  await open(page, 'javascript:alert(1)');
+  await expect(page.getByRole('alert')).toHaveText(/이 주소는 열 수 없습니다\./);
+  await page.getByRole('button', { name: '돌아가기' }).click();
+  await expect(harnessLog(page)).toHaveText(['pop']);
+});
