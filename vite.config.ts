@@ -45,8 +45,100 @@ function pretendardFaces(): Plugin {
   };
 }
 
+const IONIC_REACT_INDEX = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const COMPONENT_PREFIX = 'virtual:ionic-react-component/';
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+const OVERLAY =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\(('[\w-]+'), ([\w$]+)(, true)?\);\n/gm;
+const OVERLAY_FACTORY = '__createInlineOverlayComponent';
+
+/**
+ * Ionic React defines all its component wrappers in one module, so a component used by one lazily loaded page
+ * (and the Ionic core code behind it) ends up in the first load. This moves each plain wrapper into a module of
+ * its own, which the bundler then puts in the chunk of the pages that use it. A wrapper is moved only when its
+ * core import serves it alone; anything unexpected leaves the module as it is. The inline overlays (alert, modal,
+ * toast and the like) are made by a function of the module itself, so their modules make them at first render.
+ */
+function ionicReactSplit(): Plugin {
+  const wrappers = new Map<string, string>();
+  const importOf = (code: string, local: string) =>
+    code.split('\n').find((line) => line.startsWith('import {') && new RegExp(` as ${escape(local)}[ ,]`).test(line));
+  const usedIn = (code: string, local: string) => new RegExp(`(^|[^\\w$])${escape(local)}([^\\w$]|$)`).test(code);
+  return {
+    name: 'ionic-react-split',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(COMPONENT_PREFIX) ? `\0${id}` : undefined),
+    load: (id) =>
+      id.startsWith(`\0${COMPONENT_PREFIX}`) ? wrappers.get(id.slice(1 + COMPONENT_PREFIX.length)) : undefined,
+    transform(code, id) {
+      if (!IONIC_REACT_INDEX.test(id)) return undefined;
+      let index = code;
+      const moved: string[] = [];
+      for (const [block, name] of code.matchAll(WRAPPER)) {
+        const element = /elementClass: ([\w$]+)/.exec(block)?.[1];
+        const define = /defineCustomElement: ([\w$]+)/.exec(block)?.[1];
+        if (name === undefined || element === undefined || define === undefined) continue;
+        const importLine = importOf(index, element);
+        if (importLine === undefined || importLine !== importOf(index, define)) continue;
+        const rest = index.replace(importLine, '').replace(block, '');
+        if (usedIn(rest, element) || usedIn(rest, define)) continue;
+        wrappers.set(
+          name,
+          [
+            "import React from 'react';",
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
+            importLine,
+            `export ${block}`,
+          ].join('\n'),
+        );
+        index = rest;
+        moved.push(`import { ${name} } from '${COMPONENT_PREFIX}${name}';`);
+      }
+      let overlays = 0;
+      for (const [line, name, tag, define, delegate] of code.matchAll(OVERLAY)) {
+        if (name === undefined || tag === undefined || define === undefined) continue;
+        // The core import stays too: the overlay's hook (useIonAlert and the like) uses it.
+        const importLine = importOf(index, define);
+        if (importLine === undefined) continue;
+        wrappers.set(
+          name,
+          [
+            "import React from 'react';",
+            `import { ${OVERLAY_FACTORY} } from '@ionic/react';`,
+            importLine,
+            'let made;',
+            `export const ${name} = /*@__PURE__*/ React.forwardRef((props, ref) => {`,
+            `  made ??= ${OVERLAY_FACTORY}(${tag}, ${define}${delegate ?? ''});`,
+            '  return React.createElement(made, { ...props, ref });',
+            '});',
+          ].join('\n'),
+        );
+        index = index.replace(line, '');
+        moved.push(`import { ${name} } from '${COMPONENT_PREFIX}${name}';`);
+        overlays++;
+      }
+      const factory = overlays > 0 ? `\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n` : '';
+      return { code: `${moved.join('\n')}\n${index}${factory}`, map: null };
+    },
+  };
+}
+
+function escape(text: string): string {
+  return text.replace(/[$]/g, '\\$');
+}
+
+/**
+ * Ionic's packages declare no `sideEffects`, so a bundler keeps every component module they import, used or not.
+ * Their JavaScript modules define components only when asked (`defineCustomElement`), so they count as free of
+ * side effects and only the components in use are bundled; their style sheets are kept.
+ */
+export function ionicModuleSideEffects(id: string): boolean {
+  if (id.startsWith(`\0${COMPONENT_PREFIX}`)) return false;
+  return id.endsWith('.css') || !/[\\/]node_modules[\\/]@ionic[\\/](core|react|react-router)[\\/]/.test(id);
+}
+
 export default defineConfig({
-  plugins: [react(), pretendardFaces()],
+  plugins: [ionicReactSplit(), react(), pretendardFaces()],
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   resolve: {
     alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) },
@@ -55,6 +147,17 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicModuleSideEffects },
+      output: {
+        codeSplitting: {
+          groups: [
+            // React is part of every first load and changes less often than the app: a chunk of its own.
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // The Firestore SDK loads only where the Firebase services are live, in pieces below the size warning.
+            { name: 'firestore', test: /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/, maxSize: 400_000 },
+          ],
+        },
+      },
       // The gallery page of the shared components serves the browser tests; the app never links to it.
       input: { main: 'index.html', 'ui-gallery': 'ui-gallery.html' },
     },

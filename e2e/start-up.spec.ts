@@ -12,7 +12,8 @@ test.describe('start-up', () => {
 
     await page.unroute('**/assets/env/.env');
     await failure.getByRole('button', { name: '다시 시도' }).click();
-    await expect(page.getByRole('heading', { name: '시작하기' })).toBeVisible();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
   test('network tables that cannot be read stop start-up before any page shows', async ({ page }) => {

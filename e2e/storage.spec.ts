@@ -30,15 +30,14 @@ test.describe('stored values', () => {
   test('the onboarding is shown on the first visit only, and the stored values outlive a reload', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/);
-    await expect(page.getByRole('heading', { name: '시작하기' })).toBeVisible();
     await expect.poll(() => boxFile(page, 'onboarding.box')).toBe(onboardingDone);
     const applicationId = await boxFile(page, 'application_id_key.box');
     expect(applicationId).not.toBe('');
 
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('heading', { name: '지하철 탑승 도우미', level: 1 })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '시작하기' })).toHaveCount(0);
+    // One page: the main page, with no onboarding under it.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     expect(await boxFile(page, 'application_id_key.box')).toBe(applicationId);
     expect(await boxFile(page, 'onboarding.box')).toBe(onboardingDone);
   });

@@ -4,7 +4,7 @@ import { BlocProvider } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import { linkAction } from '#/services/links/link-action';
 import { AppServicesProvider } from '#/ui/app-services';
-import { SnackBarHost } from '#/ui/components';
+import { SnackBarHost } from '#/ui/components/snack-bar';
 import type { FirstLocation } from '#/app/router/first-location';
 import { AppRouter } from '#/app/router/app-router';
 import type { AppRootBlocs } from '#/app/root-blocs';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { SvgIcon } from '#/ui/components';
+import { SvgIcon } from '#/ui/components/svg-icon';
 import { useAppServices } from '#/ui/app-services';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 

@@ -1,4 +1,4 @@
-import { BottomOutlineButton } from '#/ui/components';
+import { BottomOutlineButton } from '#/ui/components/bottom-button';
 import { TextStyle } from '#/ui/theme/text-style';
 import { StartUpError } from '#/app/start-up';
 

@@ -21,7 +21,6 @@ import { linkAction } from '#/services/links/link-action';
 import { LinkUtils } from '#/services/links/link-utils';
 import { LocationService } from '#/services/location/location-service';
 import { LogUtils } from '#/services/log-utils';
-import { LocalNotifications } from '#/services/notifications/local-notifications';
 import { FcmManager } from '#/services/push/fcm-manager';
 import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
 import { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
@@ -49,6 +48,7 @@ import type { AppServices, AppStores } from '#/ui/app-services';
 import { EditCommuteRouteInitialized } from '#/ui/state/edit-commute-route-bloc';
 import { initializeFirebase, type CloudServices } from '#/app/cloud-services';
 import { configureDependencies } from '#/app/configure-dependencies';
+import { LazyLocalNotifications } from '#/app/lazy-local-notifications';
 import { AppLifecycle } from '#/app/lifecycle';
 import { NavigationBridge } from '#/app/navigation-bridge';
 import { livePlatforms, type Platforms } from '#/app/platforms';
@@ -226,7 +226,7 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
     onPosition: (position) => roots().locationBloc.add(new LocationUpdated(position)),
     analytics: logUtils,
   });
-  const localNotifications = new LocalNotifications({
+  const localNotifications = new LazyLocalNotifications({
     scheduler: platforms.notificationScheduler,
     commuteNotificationSetting: stores.commuteNotificationSettingValue,
     installTime: stores.installTimeValue,

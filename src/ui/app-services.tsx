@@ -46,6 +46,17 @@ import type {
 } from '#/ui/state/subway-list-blocs';
 import type { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
 
+/** The local notifications as the app offers them (their code loads at the first call). */
+export type AppNotifications = Pick<
+  LocalNotifications,
+  | 'init'
+  | 'clearNotificationAndResetCommuteNotification'
+  | 'showSubwayStationNotification'
+  | 'scheduleCommuteNotification'
+  | 'scheduleVarnelGuideNotification'
+  | 'handleMessage'
+>;
+
 /** The single-value stores of the process, each with its own rules (see each store). */
 export interface AppStores {
   readonly installTimeValue: InstallTimeValue;
@@ -102,7 +113,7 @@ export interface AppServices {
   readonly remoteConfig: CustomRemoteConfig;
   readonly subwayLines: SubwayLinesValue;
   readonly locationService: LocationService;
-  readonly localNotifications: LocalNotifications;
+  readonly localNotifications: AppNotifications;
   readonly links: LinkUtils;
   /** Hands links to the system: another app, the system browser, a browser view over the app. */
   readonly launcher: UrlLauncher;

@@ -8,6 +8,7 @@ register('./src-alias-hook.mjs', import.meta.url);
 const modules: readonly (() => Promise<Record<string, unknown>>)[] = [
   () => import('./network-load.ts'),
   () => import('./route-search.ts'),
+  () => import('./first-load.ts'),
   () => import('./station-search.ts'),
   () => import('./poll-tick.ts'),
 ];

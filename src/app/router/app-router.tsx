@@ -1,6 +1,6 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { describeError, log } from '#/core/log';
 import type { FirstLocation } from '#/app/router/first-location';
@@ -8,6 +8,7 @@ import { extraOf, IonicNavigation } from '#/app/router/ionic-navigation';
 import { appRoutes, type AppRoute } from '#/app/router/routes';
 import type { NavigationBridge } from '#/app/navigation-bridge';
 import { AppNavigationContext, useAppNavigation } from '#/ui/navigation/app-navigation';
+import { TopAppBar } from '#/ui/components/top-app-bar';
 import { TextStyle } from '#/ui/theme/text-style';
 
 /** Shows the main page in place of a location the router cannot show, replacing the stack. */
@@ -15,6 +16,35 @@ function LandOnMain() {
   const navigation = useAppNavigation();
   useEffect(() => navigation.go('/'), [navigation]);
   return <IonPage />;
+}
+
+/** A page that could not be drawn: what went wrong, and the back arrow. */
+function PageFailure(props: { reason: string }) {
+  return (
+    <IonPage>
+      <TopAppBar />
+      <p className={TextStyle.bodyLarge} role="alert" style={{ padding: 16 }}>
+        The page could not be shown: {props.reason}
+      </p>
+    </IonPage>
+  );
+}
+
+/** Keeps a page that throws while drawing from taking the pages below it, and the app, down with it. */
+class PageErrorBoundary extends Component<{ path: string; children: ReactNode }, { reason?: string }> {
+  override state: { reason?: string } = {};
+
+  static getDerivedStateFromError(error: unknown): { reason: string } {
+    return { reason: describeError(error) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.error(`page ${this.props.path} failed: ${describeError(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.reason === undefined ? this.props.children : <PageFailure reason={this.state.reason} />;
+  }
 }
 
 /** One routed page: its props from the extra it was opened with, drawn once its chunk is there. */
@@ -38,18 +68,14 @@ function RoutePage(props: { route: AppRoute }) {
       });
   }, [component, route]);
   if (pageProps === undefined) return <LandOnMain />;
-  if (failure !== undefined) {
-    return (
-      <IonPage>
-        <p className={TextStyle.bodyLarge} role="alert" style={{ padding: 16 }}>
-          The page could not be loaded: {failure}
-        </p>
-      </IonPage>
-    );
-  }
+  if (failure !== undefined) return <PageFailure reason={failure} />;
   if (component === undefined) return <IonPage />;
   const Page = component;
-  return <Page {...pageProps} />;
+  return (
+    <PageErrorBoundary path={route.path}>
+      <Page {...pageProps} />
+    </PageErrorBoundary>
+  );
 }
 
 /** Provides the navigation to the pages and to the services outside React; opens the deep link once. */

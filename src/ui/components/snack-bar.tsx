@@ -1,18 +1,19 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { rideSnackBarText, type FarFromStation } from '#/ui/components/ride-snack-bar-text';
 import type { LocationState } from '#/tracking/location-state';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 
 type SnackBarKind = 'favorite' | 'ride';
 
-interface SnackBar {
+/** A snack bar that is shown. */
+export interface SnackBar {
   readonly id: number;
   readonly kind: SnackBarKind;
   readonly text: string;
 }
 
-const DURATION_MS: Readonly<Record<SnackBarKind, number>> = { favorite: 3_000, ride: 4_000 };
+// The toast's code loads with the first snack bar, not with the app.
+const SnackBarToast = lazy(() => import('#/ui/components/snack-bar-toast').then((m) => ({ default: m.SnackBarToast })));
 
 let shown: SnackBar | undefined;
 let lastId = 0;
@@ -56,14 +57,8 @@ export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
   if (current === undefined) return null;
   return (
-    <IonToast
-      key={current.id}
-      isOpen
-      className={`snack-bar snack-bar--${current.kind}`}
-      message={current.text}
-      duration={DURATION_MS[current.kind]}
-      position="bottom"
-      onDidDismiss={() => hide(current.id)}
-    />
+    <Suspense fallback={null}>
+      <SnackBarToast key={current.id} snackBar={current} onDismissed={() => hide(current.id)} />
+    </Suspense>
   );
 }

@@ -1,0 +1,50 @@
+import { describeError, log } from '#/core/log';
+import type { LocalNotifications, LocalNotificationsDependencies } from '#/services/notifications/local-notifications';
+import type { AppNotifications } from '#/ui/app-services';
+
+/**
+ * The local notifications with their code, the reminder schedules and their time-zone library, loaded at the
+ * first call rather than before the first page. Calls wait for the load; a failed load is tried again.
+ */
+export class LazyLocalNotifications implements AppNotifications {
+  private loaded: Promise<LocalNotifications> | undefined;
+
+  constructor(private readonly deps: LocalNotificationsDependencies) {}
+
+  private notifications(): Promise<LocalNotifications> {
+    this.loaded ??= import('#/services/notifications/local-notifications').then(
+      (module) => new module.LocalNotifications(this.deps),
+      (error: unknown) => {
+        this.loaded = undefined;
+        throw error;
+      },
+    );
+    return this.loaded;
+  }
+
+  async init(): Promise<void> {
+    await (await this.notifications()).init();
+  }
+
+  async clearNotificationAndResetCommuteNotification(): Promise<void> {
+    await (await this.notifications()).clearNotificationAndResetCommuteNotification();
+  }
+
+  async showSubwayStationNotification(body: string | undefined, alert: boolean, title: string): Promise<void> {
+    await (await this.notifications()).showSubwayStationNotification(body, alert, title);
+  }
+
+  async scheduleCommuteNotification(): Promise<void> {
+    await (await this.notifications()).scheduleCommuteNotification();
+  }
+
+  async scheduleVarnelGuideNotification(): Promise<void> {
+    await (await this.notifications()).scheduleVarnelGuideNotification();
+  }
+
+  handleMessage(data: Readonly<Record<string, unknown>>): void {
+    this.notifications()
+      .then((notifications) => notifications.handleMessage(data))
+      .catch((error: unknown) => log.error(`notifications: message not handled: ${describeError(error)}`));
+  }
+}

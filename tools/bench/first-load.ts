@@ -1,0 +1,82 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Rollup } from 'vite';
+import { ratio, report, type Benchmark } from './bench-kit.ts';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const CONFIG = join(ROOT, 'vite.config.ts');
+const STARTER = fileURLToPath(new URL('./starter/', import.meta.url));
+const TARGET = 1.3;
+const TOP_MODULES = 12;
+
+interface FirstLoad {
+  readonly gzipBytes: number;
+  readonly chunks: number;
+  /** Every source module of the first load with its rendered size (bytes before compression). */
+  readonly modules: ReadonlyMap<string, number>;
+}
+
+/** The JavaScript a browser loads before the first page: the entry chunk and every chunk it imports statically. */
+function firstLoad(output: Rollup.RollupOutput): FirstLoad {
+  const chunks = new Map(
+    output.output.flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
+  );
+  const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('the build has no entry chunk');
+  const loaded = new Set<string>();
+  const visit = (name: string) => {
+    if (loaded.has(name)) return;
+    loaded.add(name);
+    for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
+  };
+  visit(entry.fileName);
+  const modules = new Map<string, number>();
+  let gzipBytes = 0;
+  for (const name of loaded) {
+    const chunk = chunks.get(name)!;
+    gzipBytes += gzipSync(chunk.code, { level: 9 }).length;
+    for (const [id, info] of Object.entries(chunk.modules)) {
+      const key = id.replace(/^.*node_modules\//, '').replace(ROOT, '');
+      modules.set(key, (modules.get(key) ?? 0) + info.renderedLength);
+    }
+  }
+  return { gzipBytes, chunks: loaded.size, modules };
+}
+
+async function buildOnce(root: string, input: string, outDir: string): Promise<Rollup.RollupOutput> {
+  const output = await build({
+    configFile: CONFIG,
+    root,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, write: false, copyPublicDir: false, rolldownOptions: { input } },
+  });
+  return (Array.isArray(output) ? output[0] : output) as Rollup.RollupOutput;
+}
+
+/**
+ * The first-load JavaScript of the app against a bare Ionic React starter (app, router, one page with a header
+ * and content), both built now with the same build configuration, so the ratio is what the app adds. Gzip sizes.
+ */
+export const firstLoadBenchmark: Benchmark = {
+  name: 'first load: gzip JavaScript before the first page, against a bare Ionic React starter',
+  async run() {
+    const out = await mkdtemp(join(tmpdir(), 'bench-first-load-'));
+    try {
+      const app = firstLoad(await buildOnce(ROOT, join(ROOT, 'index.html'), join(out, 'app')));
+      const starter = firstLoad(await buildOnce(STARTER, join(STARTER, 'index.html'), join(out, 'starter')));
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+      report('app first load (gzip)', `${kb(app.gzipBytes)} in ${app.chunks} chunks`);
+      report('starter first load (gzip)', `${kb(starter.gzipBytes)} in ${starter.chunks} chunks`);
+      report(`app / starter (target at most ${TARGET}x)`, ratio(app.gzipBytes, starter.gzipBytes));
+      // What the app adds to the starter, largest first (sizes before compression).
+      const added = [...app.modules].filter(([id]) => !starter.modules.has(id)).sort((a, b) => b[1] - a[1]);
+      report('modules the app adds, before compression', kb(added.reduce((sum, [, bytes]) => sum + bytes, 0)));
+      for (const [id, bytes] of added.slice(0, TOP_MODULES)) report(`  ${id.slice(-48)}`, kb(bytes));
+    } finally {
+      await rm(out, { recursive: true, force: true });
+    }
+  },
+};
