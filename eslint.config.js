@@ -111,6 +111,42 @@ const zones = [
   ),
 ];
 
+// Only the composition root (src/app) and the adapters (src/platform) reach the native plugins and cloud SDKs and
+// the process-wide `.instance`s; every other layer takes its collaborators through its constructor.
+const pluginPackages = '/^(@capacitor(-[a-z]+)?\\/|@capawesome\\/|@amplitude\\/|firebase(\\/|$))/';
+const compositionRootOnly = {
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        // A class's static `instance` (`LogUtils.instance`), not a field of that name on an object.
+        selector: "MemberExpression[property.name='instance'][object.type='Identifier'][object.name=/^[A-Z]/]",
+        message: 'Take the collaborator through the constructor; only src/app reaches process-wide instances.',
+      },
+      ...['ImportDeclaration', 'ImportExpression', 'ExportAllDeclaration', 'ExportNamedDeclaration'].map((node) => ({
+        selector: `${node}[source.value=${pluginPackages}]`,
+        message: 'Native plugins and cloud SDKs are reached through a port of src/platform, chosen in src/app.',
+      })),
+    ],
+  },
+};
+// Files that still reach an instance or a plugin outside src/app and src/platform; each leaves this list when it
+// takes its collaborators through its constructor.
+const notYetInjected = [
+  'src/data/data-source-module.ts',
+  'src/data/setting-dao.ts',
+  'src/data/subway-dao.ts',
+  'src/network/route-navigation.test.ts',
+  'src/network/route-navigation.ts',
+  'src/network/subway-station-ex.ts',
+  'src/network/subway-utils.test.ts',
+  'src/network/subway-utils.ts',
+  'src/services/location/location-service.ts',
+  'src/services/log-utils.ts',
+  'src/services/stores/commute-route-state-value.ts',
+  'src/services/stores/recent-favorite-departure-db-transfer-value.ts',
+];
+
 const typeAwareFiles = ['src/**/*.{ts,tsx}', 'tools/**/*.ts'];
 
 export default defineConfig(
@@ -168,6 +204,11 @@ export default defineConfig(
     rules: { 'vitest/valid-expect': ['error', { maxArgs: 2 }] },
   },
   ...zones,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/platform/**', ...notYetInjected],
+    ...compositionRootOnly,
+  },
   {
     // The logger is the one place that writes to the console; tools and scripts are command-line programs.
     files: ['src/core/log.ts', 'tools/**', 'scripts/**'],
