@@ -1,5 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubwayStation } from '#/domain/subway-station';
 import { SearchSubwayStationType } from '#/network/search-subway-station-type';
 import { extraOf, IonicNavigation } from '#/app/router/ionic-navigation';
@@ -32,6 +32,12 @@ const station = (id: string) =>
   new SubwayStation({ id, name: id, subwayLineId: '1002', subwayLineName: '2호선', latitude: 0, longitude: 0 });
 
 describe('IonicNavigation', () => {
+  // The pages themselves are not under test: their chunks "load" at once.
+  beforeEach(() => {
+    for (const route of appRoutes) vi.spyOn(route.page, 'load').mockResolvedValue(() => null);
+    return () => vi.restoreAllMocks();
+  });
+
   it('declares the 24 routes once each', () => {
     expect(appRoutes).toHaveLength(24);
     expect(new Set(appRoutes.map((route) => route.path)).size).toBe(24);
