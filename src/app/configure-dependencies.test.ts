@@ -7,6 +7,8 @@ import { AccordionSetting } from '#/domain/accordion-setting';
 import { SettingUsecase } from '#/domain/setting-usecase';
 import { SubwayUsecase } from '#/domain/subway-usecase';
 import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { LocationService } from '#/services/location/location-service';
+import { LogUtils } from '#/services/log-utils';
 import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
 import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';
 import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
@@ -25,10 +27,19 @@ function container(bannerId = 'banner-1') {
     cloudFunctionsBaseUrl: 'http://127.0.0.1:2',
     userApiBaseUrl: 'http://127.0.0.1:3/user',
   };
+  // A store is registered under its class: each stand-in has one of its own.
   const stores = {
-    commuteRouteStateValue: { get: () => Promise.resolve(undefined), set: () => Promise.resolve() },
-    accordionSettingValue: { get: () => Promise.resolve(new AccordionSetting({})), set: () => Promise.resolve() },
-    registerCommuteRouteDescriptionVisibleValue: { get: () => Promise.resolve([true, true]) },
+    commuteRouteStateValue: new (class CommuteRoutes {
+      get = () => Promise.resolve(undefined);
+      set = () => Promise.resolve();
+    })(),
+    accordionSettingValue: new (class Accordion {
+      get = () => Promise.resolve(new AccordionSetting({}));
+      set = () => Promise.resolve();
+    })(),
+    registerCommuteRouteDescriptionVisibleValue: new (class DescriptionVisible {
+      get = () => Promise.resolve([true, true]);
+    })(),
   } as unknown as AppStores;
   let trackingServicesMade = 0;
   const di = configureDependencies({
@@ -36,6 +47,8 @@ function container(bannerId = 'banner-1') {
     documentDatabase: new InMemoryDocumentDatabase(),
     remoteConfig: new CustomRemoteConfig(new LocalRemoteConfig()),
     subwayLines: SubwayLinesValue.resetForTesting(),
+    logUtils: new LogUtils(),
+    locationService: {} as LocationService,
     stores,
     varnelBannerId: () => bannerId,
     trackingServices: () => {
@@ -54,6 +67,12 @@ describe('configureDependencies', () => {
       expect(di.isRegistered(key), key.name).toBe(true);
     }
     expect(trackingServicesMade()).toBe(0);
+  });
+
+  it('reaches the process-wide services through the container too', () => {
+    const { di } = container();
+    expect(di.get(Tokens.subwayLinesValue)).toBe(SubwayLinesValue.instance);
+    expect(di.get(LogUtils)).toBe(di.get(LogUtils));
   });
 
   it('gives one runner to all, and a new state container at every lookup', () => {

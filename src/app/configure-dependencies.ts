@@ -23,7 +23,9 @@ import { SubwayUsecase } from '#/domain/subway-usecase';
 import type { UserRepository } from '#/domain/user-repository';
 import type { SubwayLinesValue } from '#/network/subway-lines-value';
 import type { DocumentDatabase } from '#/platform/firestore/document-database';
-import type { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
+import { LocationService } from '#/services/location/location-service';
+import { LogUtils } from '#/services/log-utils';
+import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
 import { LocationBloc } from '#/tracking/location-bloc';
 import { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
@@ -44,8 +46,10 @@ import {
 } from '#/ui/state/subway-list-blocs';
 import { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
 
-/** The registrations looked up by an interface rather than a class. */
+/** The registrations looked up by a token rather than a class. */
 export const Tokens = {
+  /** The network tables; their constructor is private, so they go by a token. */
+  subwayLinesValue: new Token<SubwayLinesValue>('SubwayLinesValue'),
   displayApi: new Token<DisplayApi>('DisplayApi'),
   subwayApi: new Token<SubwayApi>('SubwayApi'),
   adApi: new Token<AdApi>('AdApi'),
@@ -62,6 +66,8 @@ export interface DependencyInputs {
   readonly documentDatabase: DocumentDatabase;
   readonly remoteConfig: CustomRemoteConfig;
   readonly subwayLines: SubwayLinesValue;
+  readonly logUtils: LogUtils;
+  readonly locationService: LocationService;
   readonly stores: AppStores;
   /** The configuration's ad unit id, read when the ad container is made. */
   readonly varnelBannerId: () => string | undefined;
@@ -70,13 +76,23 @@ export interface DependencyInputs {
 }
 
 /**
- * Fills a new container, in a fixed order: the state containers as factories (a new one per lookup, owned by
+ * Fills a new container, in a fixed order: the process-wide services and stores made before it, the state
+ * containers as factories (a new one per lookup, owned by
  * whoever looked it up), then the REST clients, data-access objects, repositories and runners as singletons,
  * each built while it is registered from what the rows before it registered. The order is required.
  */
 export function configureDependencies(inputs: DependencyInputs): Injector {
   const { dataSources, stores, subwayLines } = inputs;
   const di = new Injector();
+
+  // The process-wide services, made before the container, reachable through it as well.
+  di.registerSingleton(Tokens.subwayLinesValue, () => subwayLines);
+  di.registerSingleton(CustomRemoteConfig, () => inputs.remoteConfig);
+  di.registerSingleton(LogUtils, () => inputs.logUtils);
+  di.registerSingleton(LocationService, () => inputs.locationService);
+  for (const store of Object.values(stores) as object[]) {
+    di.registerSingleton(store.constructor as abstract new (...args: never[]) => object, () => store);
+  }
 
   di.registerFactory(CartBloc, () => new CartBloc());
   di.registerFactory(LocationBloc, () => new LocationBloc());

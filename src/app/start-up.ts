@@ -262,6 +262,8 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
       documentDatabase: cloud.documents,
       remoteConfig,
       subwayLines,
+      logUtils,
+      locationService,
       stores,
       varnelBannerId: () => DotEnv.get(EnvKeys.varnelBannerIdAndroid),
       trackingServices: () => trackingServices,
