@@ -7,9 +7,9 @@ export const TERM_AND_POLICY_TITLES: Readonly<Record<TermAndPolicyType, string>>
   terms_of_location_info: '위치기반 서비스 이용약관',
 };
 
-/** The text asset of a legal document. */
+/** The text asset of a legal document, by its path under `assets/`. */
 export function termAndPolicyAsset(type: TermAndPolicyType): string {
-  return `assets/text/${type}.txt`;
+  return `text/${type}.txt`;
 }
 
 /** The sections of the terms list, their rows in order. */
