@@ -23,7 +23,15 @@ const MAX_WEB_DELAY_MS = 2 ** 31 - 1;
 async function loadPlugin(): Promise<LocalNotificationsPlugin> {
   // Loaded on first use, so that importing this file registers nothing.
   const module = await import('@capacitor/local-notifications');
-  return module.LocalNotifications;
+  return thenless(module.LocalNotifications);
+}
+
+/**
+ * A Capacitor plugin is a proxy that answers every property with a plugin method, `then` included, so a promise
+ * resolved with the plugin itself takes it for a thenable and never settles. This view of it has no `then`.
+ */
+export function thenless<T extends object>(plugin: T): T {
+  return new Proxy(plugin, { get: (target, prop) => (prop === 'then' ? undefined : Reflect.get(target, prop)) });
 }
 
 /** Where the platform has no notifications at all (an old browser, an insecure page), the plugin throws. */
