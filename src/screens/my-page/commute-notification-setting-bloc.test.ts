@@ -172,6 +172,23 @@ describe('CommuteNotificationSettingBloc', () => {
     expect(reminders(scheduler)).toEqual([...WORK_DEFAULT, ...HOME_DEFAULT]);
   });
 
+  it('gives up on a reschedule that never answers, keeping the previous setting stored', async () => {
+    const { store } = harness();
+    const bloc = new CommuteNotificationSettingBloc({
+      store,
+      notifications: { clearNotificationAndResetCommuteNotification: () => new Promise<void>(() => undefined) },
+      rescheduleTimeoutMs: 30,
+    });
+    bloc.add(new CommuteNotificationSettingInitialized());
+    await settle();
+    const before = bloc.state.setting!;
+    bloc.add(new CommuteNotificationSettingUpdated(offWork, { kind: 'enabled', value: false }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(bloc.state.failureCount).toBe(1);
+    expect(bloc.state.setting).toBe(before);
+    expect((await store.get()).equals(before)).toBe(true);
+  });
+
   it('leaves the reminders untouched when the store cannot be written', async () => {
     const { bloc, scheduler, store } = await loaded();
     const before = bloc.state.setting!;

@@ -41,6 +41,20 @@ export type CommuteNotificationSettingEvent = CommuteNotificationSettingInitiali
 export interface CommuteNotificationSettingDependencies {
   readonly store: Pick<CommuteNotificationSettingValue, 'get' | 'set'>;
   readonly notifications: Pick<LocalNotifications, 'clearNotificationAndResetCommuteNotification'>;
+  /** How long a reschedule may take before it counts as failed; default `RESCHEDULE_TIMEOUT_MS`. */
+  readonly rescheduleTimeoutMs?: number;
+}
+
+/** A reschedule that has not answered by then counts as failed, so a change never waits for ever. */
+export const RESCHEDULE_TIMEOUT_MS = 10_000;
+
+/** `work`, or a rejection once `ms` have passed without an answer. */
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -92,18 +106,21 @@ export class CommuteNotificationSettingBloc extends Bloc<
   /** Stores and schedules `next`; on a failure puts `previous` back in the store and the schedules. */
   private async storeAndSchedule(next: CommuteNotificationSetting, previous: CommuteNotificationSetting) {
     const { store, notifications } = this.deps;
+    const timeoutMs = this.deps.rescheduleTimeoutMs ?? RESCHEDULE_TIMEOUT_MS;
+    const reschedule = () =>
+      withTimeout(notifications.clearNotificationAndResetCommuteNotification(), timeoutMs, 'the reschedule');
     let scheduling = false;
     try {
       await store.set(next);
       scheduling = true;
-      await notifications.clearNotificationAndResetCommuteNotification();
+      await reschedule();
       return true;
     } catch (error) {
       log.error(`commute reminders not ${scheduling ? 'scheduled' : 'stored'}: ${describeError(error)}`);
     }
     try {
       await store.set(previous);
-      if (scheduling) await notifications.clearNotificationAndResetCommuteNotification();
+      if (scheduling) await reschedule();
     } catch (error) {
       log.error(`the previous commute reminders could not be put back: ${describeError(error)}`);
     }

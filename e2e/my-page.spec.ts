@@ -1,0 +1,100 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './test';
+
+// My page and the commute reminder settings on the built app: switches that stay as stored across a reload, the
+// reminders' default times on the 12-hour clock, weekday cells and the on/off switch hiding its details.
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const { height } = page.viewportSize() ?? { height: 800 };
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(150);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path, animations: 'disabled', fullPage: true });
+    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
+  }
+}
+
+/**
+ * The onboarding shows once and stores its flag; the visits after it start on the main page, whose first visit
+ * may invite the rider to register a commute route, which the rider closes.
+ */
+async function pastOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/);
+  const close = page.getByRole('button', { name: '닫기' });
+  await close
+    .waitFor({ timeout: 3000 })
+    .then(() => close.click())
+    .catch(() => undefined);
+}
+
+const toggle = (page: Page, name: string) => shownPage(page).getByRole('switch', { name });
+
+test.describe('my page', () => {
+  test('the ride-notification switches start on and keep two quick changes across a new start', async ({
+    page,
+  }, testInfo) => {
+    await pastOnboarding(page);
+    await page.goto('/my-page');
+    await expect(shownPage(page).getByRole('button', { name: '카톡으로 1:1 문의하기' })).toBeVisible();
+    const passing = toggle(page, '1정거장마다 알림 받기');
+    const arrival = toggle(page, '하차 정거장 알림 받기');
+    await expect(passing).toBeChecked();
+    await expect(arrival).toBeChecked();
+    await shots(page, testInfo, 'my-page');
+
+    // Two quick changes: both stay.
+    await passing.click();
+    await arrival.click();
+    await expect(passing).not.toBeChecked();
+    await expect(arrival).not.toBeChecked();
+    await page.goto('/my-page');
+    await expect(toggle(page, '1정거장마다 알림 받기')).not.toBeChecked();
+    await expect(toggle(page, '하차 정거장 알림 받기')).not.toBeChecked();
+  });
+
+  test('the reminder row opens the commute reminders: defaults, weekdays and the on/off switch', async ({
+    page,
+  }, testInfo) => {
+    await pastOnboarding(page);
+    await page.goto('/my-page');
+    await shownPage(page).getByRole('button', { name: '출퇴근 알림 설정' }).click();
+    await expect(page).toHaveURL(/\/commute-and-off-work-notification-setting$/);
+    const times = shownPage(page).locator('.notification-time');
+    await expect(times.nth(0)).toHaveAccessibleName('오전 08시 00분');
+    await expect(times.nth(1)).toHaveAccessibleName('오후 06시 00분');
+    await expect(toggle(page, '출근 알림 소리와 진동 허용')).toBeChecked();
+    await shots(page, testInfo, 'commute-reminders');
+
+    const homeDays = shownPage(page).getByRole('group', { name: '퇴근 요일' });
+    await expect(homeDays.getByRole('button', { name: '토' })).toHaveAttribute('aria-pressed', 'false');
+    await homeDays.getByRole('button', { name: '토' }).click();
+    await expect(homeDays.getByRole('button', { name: '토' })).toHaveAttribute('aria-pressed', 'true');
+
+    await toggle(page, '출근 전 알림 받기').click();
+    await expect(toggle(page, '출근 알림 소리와 진동 허용')).toHaveCount(0);
+    await expect(shownPage(page).getByRole('group', { name: '출근 요일' })).toHaveCount(0);
+
+    await page.goto('/commute-and-off-work-notification-setting');
+    await expect(toggle(page, '출근 전 알림 받기')).not.toBeChecked();
+    await expect(
+      shownPage(page).getByRole('group', { name: '퇴근 요일' }).getByRole('button', { name: '토' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+
+    // The time picker: cancelling changes nothing.
+    await shownPage(page)
+      .getByRole('button', { name: /퇴근 전 알림 시간/ })
+      .click();
+    await expect(page.getByText('퇴근 전 알림 시간을 선택해주세요.')).toBeVisible();
+    await shots(page, testInfo, 'time-picker');
+    await page.getByRole('button', { name: '취소' }).click();
+    await expect(page.getByText('퇴근 전 알림 시간을 선택해주세요.')).toBeHidden();
+    await expect(times.nth(0)).toHaveAccessibleName('오후 06시 00분');
+  });
+});
