@@ -147,7 +147,9 @@ export class AppRootBlocs implements RootBlocs {
     return this.once(
       'notificationPermissionCubit',
       () => new NotificationPermissionCubit(this.readNotificationPermission),
-      (cubit) => void cubit.checkPermission(),
+      (cubit) => {
+        cubit.checkPermission().catch((error: unknown) => log.warn(`notification permission: ${describeError(error)}`));
+      },
     );
   }
 

@@ -40,7 +40,7 @@ export class LinkUtils {
       case undefined:
         return;
       case 'kakaoTalkShare':
-        void this.kakaoTalkShare();
+        this.kakaoTalkShare().catch((error: unknown) => log.warn(`share: ${describeError(error)}`));
         return;
       case 'page':
         this.deps.pushLocation(action.location);
