@@ -11,6 +11,8 @@ const CONFIG = join(ROOT, 'vite.config.ts');
 const STARTER = fileURLToPath(new URL('./starter/', import.meta.url));
 const TARGET = 1.3;
 const TOP_MODULES = 12;
+/** The page a returning rider sees first; the onboarding is the first page only once. */
+const FIRST_PAGE = 'src/screens/home/main-page.tsx';
 
 interface FirstLoad {
   readonly gzipBytes: number;
@@ -19,8 +21,11 @@ interface FirstLoad {
   readonly modules: ReadonlyMap<string, number>;
 }
 
-/** The JavaScript a browser loads before the first page: the entry chunk and every chunk it imports statically. */
-function firstLoad(output: Rollup.RollupOutput): FirstLoad {
+/**
+ * The JavaScript a browser loads before the first page: the entry chunk, the first page's chunk (start-up loads
+ * it before it renders), and every chunk they import statically.
+ */
+function firstLoad(output: Rollup.RollupOutput, firstPage?: string): FirstLoad {
   const chunks = new Map(
     output.output.flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
   );
@@ -33,6 +38,11 @@ function firstLoad(output: Rollup.RollupOutput): FirstLoad {
     for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
   };
   visit(entry.fileName);
+  if (firstPage !== undefined) {
+    const page = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(firstPage));
+    if (!page) throw new Error(`the build has no chunk of ${firstPage}`);
+    visit(page.fileName);
+  }
   const modules = new Map<string, number>();
   let gzipBytes = 0;
   for (const name of loaded) {
@@ -65,10 +75,13 @@ export const firstLoadBenchmark: Benchmark = {
   async run() {
     const out = await mkdtemp(join(tmpdir(), 'bench-first-load-'));
     try {
-      const app = firstLoad(await buildOnce(ROOT, join(ROOT, 'index.html'), join(out, 'app')));
+      const appBuild = await buildOnce(ROOT, join(ROOT, 'index.html'), join(out, 'app'));
+      const shell = firstLoad(appBuild);
+      const app = firstLoad(appBuild, FIRST_PAGE);
       const starter = firstLoad(await buildOnce(STARTER, join(STARTER, 'index.html'), join(out, 'starter')));
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-      report('app first load (gzip)', `${kb(app.gzipBytes)} in ${app.chunks} chunks`);
+      report('app start-up and shell, without the first page', `${kb(shell.gzipBytes)} in ${shell.chunks} chunks`);
+      report('app first load with the main page (gzip)', `${kb(app.gzipBytes)} in ${app.chunks} chunks`);
       report('starter first load (gzip)', `${kb(starter.gzipBytes)} in ${starter.chunks} chunks`);
       report(`app / starter (target at most ${TARGET}x)`, ratio(app.gzipBytes, starter.gzipBytes));
       // What the app adds to the starter, largest first (sizes before compression).
