@@ -7,6 +7,8 @@ import { capacitorAppLauncher } from '#/platform/launcher/app-launcher.capacitor
 import type { AppLauncher } from '#/platform/launcher/app-launcher';
 import { capacitorUrlLauncher } from '#/platform/launcher/url-launcher.capacitor';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
+import { capacitorVettedWebView } from '#/platform/web-view/vetted-web-view.capacitor';
+import type { VettedWebView } from '#/platform/web-view/vetted-web-view';
 import { CapacitorNotificationScheduler } from '#/platform/notifications/notification-scheduler.capacitor';
 import type { NotificationScheduler } from '#/platform/notifications/notification-scheduler';
 import { capacitorPositionProvider } from '#/platform/position/position.capacitor';
@@ -28,6 +30,8 @@ export interface Platforms {
   readonly notificationScheduler: NotificationScheduler;
   readonly launcher: UrlLauncher;
   readonly appLauncher: AppLauncher;
+  /** The native in-app browser; the web has none. */
+  readonly vettedWebView?: VettedWebView;
   readonly systemShare: SystemShare;
   readonly kakaoTalk: KakaoTalkShare;
   readonly review: InAppReviewPlatform;
@@ -44,6 +48,7 @@ export function livePlatforms(): Platforms {
     notificationScheduler: new CapacitorNotificationScheduler(),
     launcher: capacitorUrlLauncher,
     appLauncher: capacitorAppLauncher,
+    ...(native ? { vettedWebView: capacitorVettedWebView } : {}),
     systemShare: capacitorSystemShare,
     kakaoTalk: unavailableKakaoTalkShare,
     review: capacitorInAppReview,

@@ -308,6 +308,7 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
     links,
     launcher: platforms.launcher,
     appLauncher: platforms.appLauncher,
+    ...(platforms.vettedWebView ? { vettedWebView: platforms.vettedWebView } : {}),
     subwayUsecase: injector.get(SubwayUsecase),
     settingUsecase: injector.get(SettingUsecase),
     adUsecase: injector.get(AdUsecase),

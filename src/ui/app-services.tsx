@@ -7,6 +7,7 @@ import type { SubwayUsecase } from '#/domain/subway-usecase';
 import type { SubwayLinesValue } from '#/network/subway-lines-value';
 import type { AppLauncher } from '#/platform/launcher/app-launcher';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
+import type { VettedWebView } from '#/platform/web-view/vetted-web-view';
 import type { LinkUtils } from '#/services/links/link-utils';
 import type { LocationService } from '#/services/location/location-service';
 import type { LogUtils } from '#/services/log-utils';
@@ -119,6 +120,8 @@ export interface AppServices {
   readonly launcher: UrlLauncher;
   /** Opens another application by its package name, or its store page. */
   readonly appLauncher: AppLauncher;
+  /** The Android app's in-app browser that vets each navigation; undefined where there is none (the web). */
+  readonly vettedWebView?: VettedWebView;
   readonly subwayUsecase: SubwayUsecase;
   readonly settingUsecase: SettingUsecase;
   readonly adUsecase: AdUsecase;

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeError, log } from '#/core/log';
+import type { VettedWebView } from '#/platform/web-view/vetted-web-view';
 import { useAppServices } from '#/ui/app-services';
 import { CustomTextButton, SvgIconButton } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
@@ -35,6 +36,52 @@ function anchorOf(target: EventTarget | null): HTMLAnchorElement | undefined {
  * browser. The page keeps its own back and forward list, so the frame's pages never mix with the app's history.
  */
 export function WebViewPage(props: { url: string }) {
+  const { vettedWebView } = useAppServices();
+  if (vettedWebView) return <NativeWebView url={props.url} browser={vettedWebView} />;
+  return <FramedWebView url={props.url} />;
+}
+
+/**
+ * On a phone the app's own in-app browser shows the page and vets each navigation by the same rule; this page
+ * waits for it to close and closes with it. A browser that cannot open leaves the page with a way back.
+ */
+function NativeWebView(props: { url: string; browser: VettedWebView }) {
+  const navigation = useAppNavigation();
+  const [failed, setFailed] = useState(false);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    props.browser
+      .open({ url: props.url, ...COUPANG })
+      .then((closedBy) => {
+        log.info(`web view closed: ${closedBy}`);
+        navigation.pop();
+      })
+      .catch((error: unknown) => {
+        log.warn(`web view: ${describeError(error)}`);
+        setFailed(true);
+      });
+  }, [props.browser, props.url, navigation]);
+  return (
+    <IonPage className="web-view-page">
+      <IonContent>
+        <div className="web-view-page__notice" role={failed ? 'alert' : 'status'}>
+          {failed ? (
+            <>
+              <p className={TextStyle.bodyLarge}>이 주소는 열 수 없습니다.</p>
+              <CustomTextButton inset={12} label="돌아가기" onClick={() => navigation.pop()} />
+            </>
+          ) : (
+            <IonSpinner />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function FramedWebView(props: { url: string }) {
   const { launcher } = useAppServices();
   const navigation = useAppNavigation();
   // Until the system answers, the shop's app counts as installed.
