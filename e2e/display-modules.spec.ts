@@ -1,22 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { useHarnessServer } from './display-harness/dev-server';
 import { expect, test } from './test';
 
 // The display modules, the sponsored banner and the partner apps from local remote configuration, on the started
 // app's services (e2e/display-harness), served by this spec's own dev server: the production build has no such
 // page.
-let server: ViteDevServer;
-let base = '';
-
-test.beforeAll(async () => {
-  server = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = useHarnessServer();
 
 const IMAGE = '/assets/image/guide/guide_commute_route.png';
 const margin = { top: 8, bottom: 8, left: 16, right: 16 };
@@ -126,7 +115,7 @@ async function open(page: Page, width: number): Promise<void> {
     },
     [config],
   );
-  await page.goto(`${base}e2e/display-harness/index.html?scene=sections`);
+  await page.goto(`${harness()}e2e/display-harness/index.html?scene=sections`);
   await expect(page.getByTestId('display-modules')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
 }

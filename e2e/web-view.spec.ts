@@ -1,23 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { useHarnessServer } from './display-harness/dev-server';
 import { expect, test } from './test';
 
 // The in-app web view in the browser (e2e/display-harness, scene web-view): a frame for pages of the app's own
 // origin, with a recording launcher and navigation, served by this spec's own dev server.
-let server: ViteDevServer;
-let base = '';
+const harness = useHarnessServer();
 
-test.beforeAll(async () => {
-  server = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-const shopPage = (name: string) => `${base}e2e/display-harness/shop/${name}.html`;
+const shopPage = (name: string) => `${harness()}e2e/display-harness/shop/${name}.html`;
 const harnessLog = (page: Page) => page.getByRole('list', { name: 'harness log' }).getByRole('listitem');
 const frame = (page: Page) => page.frameLocator('iframe.web-view-page__frame');
 const back = (page: Page) => page.getByRole('button', { name: '뒤로', exact: true });
@@ -26,7 +15,7 @@ const forward = (page: Page) => page.getByRole('button', { name: '앞으로' });
 async function open(page: Page, url: string, options: { app?: 'missing'; width?: number } = {}): Promise<void> {
   await page.setViewportSize({ width: options.width ?? 360, height: 780 });
   const query = new URLSearchParams({ scene: 'web-view', url, ...(options.app ? { app: options.app } : {}) });
-  await page.goto(`${base}e2e/display-harness/index.html?${query.toString()}`);
+  await page.goto(`${harness()}e2e/display-harness/index.html?${query.toString()}`);
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
