@@ -134,15 +134,15 @@ const compositionRootOnly = {
 // takes its collaborators through its constructor.
 const notYetInjected = [
   'src/data/data-source-module.ts',
-  'src/data/setting-dao.ts',
-  'src/data/subway-dao.ts',
-  'src/network/route-navigation.test.ts',
-  'src/network/route-navigation.ts',
+  'src/data/setting/setting-dao.ts',
+  'src/data/subway/subway-dao.ts',
+  'src/network/route-search/route-navigation.test.ts',
+  'src/network/route-search/route-navigation.ts',
   'src/network/subway-station-ex.ts',
   'src/network/subway-utils.test.ts',
   'src/network/subway-utils.ts',
   'src/services/location/location-service.ts',
-  'src/services/log-utils.ts',
+  'src/services/analytics/log-utils.ts',
   'src/services/stores/commute-route-state-value.ts',
   'src/services/stores/recent-favorite-departure-db-transfer-value.ts',
 ];

@@ -5,7 +5,7 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { StrictMode, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThisSubwayStationUsageCount } from '#/domain/this-subway-station-usage-count';
+import { ThisSubwayStationUsageCount } from '#/domain/ride/this-subway-station-usage-count';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import { LinkUtils } from '#/services/links/link-utils';
 import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';

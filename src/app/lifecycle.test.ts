@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import { AppLifecycle } from '#/app/lifecycle';
 
 function shell(status: ThisSubwayStationStatus, failures: { restart?: boolean; reset?: boolean } = {}) {

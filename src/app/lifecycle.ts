@@ -1,5 +1,5 @@
 import { describeError, log } from '#/core/log';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import type { AppState } from '#/platform/app/app-platform';
 import type { LocationService } from '#/services/location/location-service';
 import type { LocalNotifications } from '#/services/notifications/local-notifications';

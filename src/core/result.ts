@@ -1,5 +1,5 @@
 import { combineHash, deepEquals, deepHash, hashString } from '#/core/equality';
-import { HttpClientException, StateError } from '#/core/errors';
+import { StateError } from '#/core/errors';
 import { describe } from '#/core/record';
 
 /**
@@ -123,33 +123,3 @@ export class ResponseWrapper<T> {
     return `ResponseWrapper<${this.typeName}>(status: ${this.status}, code: ${this.code}, message: ${this.message}, data: ${describe(this.data)})`;
   }
 }
-
-const NETWORK_MESSAGE = '접속하신 네트워크 환경이 불안정합니다. \n 잠시 후에 다시 시도해주세요.';
-const TEMPORARY_ERROR_MESSAGE = '서비스에 일시적인 오류가 발생했습니다. \n 잠시 후에 다시 시도해주세요.';
-
-/**
- * Programming errors (as opposed to exceptions: failures a running app must expect) map to "unKnown error".
- * Everything else an `Error` can be, a format or I/O failure included, is an exception.
- */
-function isProgrammingError(thrown: Error): boolean {
-  return (
-    thrown instanceof TypeError ||
-    thrown instanceof RangeError ||
-    thrown instanceof ReferenceError ||
-    thrown instanceof StateError
-  );
-}
-
-/** Turns whatever a call threw into an `ErrorResponse`. */
-export const CommonException = {
-  setError(thrown: unknown): ErrorResponse {
-    if (thrown instanceof HttpClientException) {
-      const code = thrown.statusCode === undefined ? '9999' : String(thrown.statusCode);
-      return new ErrorResponse('network error', code, NETWORK_MESSAGE);
-    }
-    if (thrown instanceof Error && !isProgrammingError(thrown)) {
-      return new ErrorResponse('unExpected error', '8888', TEMPORARY_ERROR_MESSAGE);
-    }
-    return new ErrorResponse('unKnown error', '7777', TEMPORARY_ERROR_MESSAGE);
-  },
-};

@@ -1,13 +1,13 @@
 import type { BoxStore } from '#/core/box/box-store';
-import { AdApiClient, type AdApi } from '#/data/ad-api';
-import { DisplayMockApi, type DisplayApi } from '#/data/display-api';
-import { DisplayDao } from '#/data/display-dao';
-import type { RealtimeServiceConfig } from '#/data/realtime-service-config';
+import { AdApiClient, type AdApi } from '#/data/ad/ad-api';
+import { DisplayMockApi, type DisplayApi } from '#/data/display/display-api';
+import { DisplayDao } from '#/data/display/display-dao';
+import type { RealtimeServiceConfig } from '#/data/subway/realtime-service-config';
 import { RestClient } from '#/data/rest-client';
-import { SettingDao } from '#/data/setting-dao';
-import { SubwayApiClient, type SubwayApi } from '#/data/subway-api';
-import { SubwayDao } from '#/data/subway-dao';
-import { UserApi } from '#/data/user-api';
+import { SettingDao } from '#/data/setting/setting-dao';
+import { SubwayApiClient, type SubwayApi } from '#/data/subway/subway-api';
+import { SubwayDao } from '#/data/subway/subway-dao';
+import { UserApi } from '#/data/user/user-api';
 import { HttpClient } from '#/platform/http/http-client';
 
 /** What the data-source module is made from: the real-time services and the user API's base address. */

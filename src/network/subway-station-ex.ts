@@ -1,8 +1,8 @@
 import { StateError } from '#/core/errors';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import { StringEx } from '#/network/string-ex';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 
 /** Operations on a station that need the network tables. */
 export const SubwayStationEx = {

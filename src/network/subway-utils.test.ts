@@ -2,12 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { StateError } from '#/core/errors';
 import { log } from '#/core/log';
 import { ValueMap, ValueSet } from '#/core/value-collections';
-import { RouteNode } from '#/domain/route-node';
-import { RouteSection } from '#/domain/route-section';
-import { SubwayStation } from '#/domain/subway-station';
-import type { Train } from '#/domain/train';
-import { loadNetworkFixture } from '#/network/network-fixture';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteNode } from '#/domain/subway/route-node';
+import { RouteSection } from '#/domain/subway/route-section';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import type { Train } from '#/domain/subway/train';
+import { loadNetworkFixture } from '#/network/tables/network.test-kit';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import { SubwayUtils } from '#/network/subway-utils';
 

@@ -1,10 +1,10 @@
 import { StateError } from '#/core/errors';
 import type { ReadonlyValueMap } from '#/core/value-collections';
-import { RouteSection } from '#/domain/route-section';
-import type { RouteNode } from '#/domain/route-node';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { Train } from '#/domain/train';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { RouteNode } from '#/domain/subway/route-node';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { Train } from '#/domain/subway/train';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 
 function stationOf(id: string): SubwayStation {
   const station = SubwayLinesValue.instance.subwayStationMap.get(id);

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SubwayLine } from '#/domain/subway-line';
-import { TimeOfDay } from '#/domain/time-of-day';
-import { SearchSubwayStationType, SearchSubwayStationTypeEx } from '#/network/search-subway-station-type';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
 import { StringEx } from '#/network/string-ex';
-import { SubwayLineEx } from '#/network/subway-line-ex';
 import { TimeOfDayEx } from '#/network/time-of-day-ex';
 
 describe('StringEx', () => {
@@ -38,39 +35,5 @@ describe('TimeOfDayEx.toText', () => {
     [18, 0, '오후 06:00'],
   ])('writes %i:%i as %s', (hour, minute, text) => {
     expect(TimeOfDayEx.toText(new TimeOfDay(hour, minute))).toBe(text);
-  });
-});
-
-describe('SubwayLineEx', () => {
-  const line = (name: string) => new SubwayLine({ id: '0000', name, subwayStationMap: new Map() });
-
-  it.each([
-    ['2호선', 'assets/svg/icon-line_2.svg', 0xff1cbc22, 0xff0d8912],
-    ['GTX-A', 'assets/svg/icon-line_gtx_a.svg', 0xff905a89, 0xff905a89],
-    ['경부선', 'assets/svg/icon-line_1.svg', 0xff000000, 0xff000000],
-  ])('gives %s its icon and colours', (name, icon, textColor, color) => {
-    expect([
-      SubwayLineEx.toIconPath(line(name)),
-      SubwayLineEx.toTextColor(line(name)),
-      SubwayLineEx.toColor(line(name)),
-    ]).toEqual([icon, textColor, color]);
-  });
-});
-
-describe('SearchSubwayStationTypeEx', () => {
-  it.each([
-    [SearchSubwayStationType.departure, '출발역을 입력해 주세요.', false, false],
-    [SearchSubwayStationType.arrival, '도착역을 입력해 주세요', false, false],
-    [SearchSubwayStationType.favorite, '자주 가는 역을 입력해 주세요', false, false],
-    [SearchSubwayStationType.commuteDepartureAddFromMain, '출발역을 입력해 주세요.', true, false],
-    [SearchSubwayStationType.commuteArrivalUpdate, '환승역 또는 도착역을 입력해 주세요.', true, false],
-    [SearchSubwayStationType.editRouteDeparture, '출발역을 입력해 주세요.', false, true],
-    [SearchSubwayStationType.editRouteArrivalAdd, '환승역 또는 도착역을 입력해 주세요.', false, true],
-  ])('gives %s its hint and kind', (type, hint, commute, editRoute) => {
-    expect([
-      SearchSubwayStationTypeEx.hint(type),
-      SearchSubwayStationTypeEx.isCommute(type),
-      SearchSubwayStationTypeEx.isEditRoute(type),
-    ]).toEqual([hint, commute, editRoute]);
   });
 });

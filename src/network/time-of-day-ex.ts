@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '#/domain/time-of-day';
+import type { TimeOfDay } from '#/domain/setting/time-of-day';
 
 /** Operations on a time of day. */
 export const TimeOfDayEx = {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
-import { AccordionSetting } from '#/domain/accordion-setting';
+import { AccordionSetting } from '#/domain/setting/accordion-setting';
 import {
   AccordionSettingBloc,
   AccordionSettingInitialized,
   AccordionSettingState,
 } from '#/state/accordion-setting-bloc';
-import { recordStates, settle } from '#/state/state-test-kit';
+import { recordStates, settle } from '#/state/state.test-kit';
 
 beforeEach(() => {
   vi.spyOn(log, 'error').mockImplementation(() => {});

@@ -2,8 +2,8 @@ import { Bloc } from '#/core/bloc';
 import { enumeration, nested, withDefault } from '#/core/codec';
 import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
-import { AccordionSetting } from '#/domain/accordion-setting';
-import { Status } from '#/network/status';
+import { AccordionSetting } from '#/domain/setting/accordion-setting';
+import { Status } from '#/state/status';
 import type { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
 
 /** The flag of one collapsible area. */

@@ -8,7 +8,7 @@ import {
   CartQuantityIncreased,
   CartStatus,
 } from '#/state/cart-bloc';
-import { recordStates } from '#/state/state-test-kit';
+import { recordStates } from '#/state/state.test-kit';
 
 describe('CartBloc', () => {
   it('starts closed with one empty product and changes nothing on its initial event', () => {

@@ -2,8 +2,9 @@ import { Bloc } from '#/core/bloc';
 import { enumeration, int, nested, noJson, withDefault } from '#/core/codec';
 import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
-import { CommonException, noErrorResponse, type ErrorResponse } from '#/core/result';
-import { ProductInfo } from '#/domain/product-info';
+import { noErrorResponse, type ErrorResponse } from '#/core/result';
+import { CommonException } from '#/domain/common-exception';
+import { ProductInfo } from '#/domain/display/product-info';
 
 /** Whether the cart is open. */
 export const CartStatus = { open: 'open', close: 'close', error: 'error' } as const;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
-import { CommuteRouteState } from '#/domain/commute-route-state';
-import { RouteSection } from '#/domain/route-section';
-import type { Route } from '#/domain/subway-repository';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { Route } from '#/domain/subway/subway-repository';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import {
   CommuteRouteBloc,
   CommuteRouteInitialized,
@@ -13,8 +13,8 @@ import {
 } from '#/state/commute-route-bloc';
 import { EditRouteType } from '#/state/edit-route-type';
 import type { FavoriteSubwayStationAdded } from '#/state/favorite-subway-station-bloc';
-import { recordStates, settle } from '#/state/state-test-kit';
-import { station } from '#/tracking/tracking-test-data';
+import { recordStates, settle } from '#/state/state.test-kit';
+import { station } from '#/tracking/tracking-data.test-kit';
 import type { ThisSubwayStationInitialRouteSet } from '#/tracking/this-subway-station-event';
 
 // A on line 2, B a transfer station of lines 2 and 7, C on line 7; D and E on line 3.

@@ -1,9 +1,9 @@
 import { Bloc } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
-import { CommuteRouteState } from '#/domain/commute-route-state';
-import { RouteSection } from '#/domain/route-section';
-import type { Route } from '#/domain/subway-repository';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { Route } from '#/domain/subway/subway-repository';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import type { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
 import { ThisSubwayStationInitialRouteSet } from '#/tracking/this-subway-station-event';
 import { EditRouteType, isToWork } from '#/state/edit-route-type';

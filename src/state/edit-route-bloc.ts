@@ -2,8 +2,8 @@ import { Bloc } from '#/core/bloc';
 import { list, nested, withDefault } from '#/core/codec';
 import { log } from '#/core/log';
 import { defineRecord } from '#/core/record';
-import { SubwayStation } from '#/domain/subway-station';
-import type { Route } from '#/domain/subway-repository';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import type { Route } from '#/domain/subway/subway-repository';
 import { applyEditRouteItem, RouteItemEdit } from '#/state/edit-route-type';
 import { stationsOfRoute, type StationTable } from '#/state/route-stations';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
-import { CommuteRouteState } from '#/domain/commute-route-state';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
+import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import {
   EditCommuteRouteBloc,
   EditCommuteRouteInitialized,
@@ -10,8 +10,8 @@ import {
 } from '#/state/edit-commute-route-bloc';
 import { EditRouteBloc, EditRouteInitialized, EditRouteUpdated } from '#/state/edit-route-bloc';
 import { applyEditRouteItem, EditRouteItemType, EditRouteType } from '#/state/edit-route-type';
-import { settle } from '#/state/state-test-kit';
-import { station } from '#/tracking/tracking-test-data';
+import { settle } from '#/state/state.test-kit';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 const A = station('1002000201', 'A');
 const B2 = station('1002000210', 'B');

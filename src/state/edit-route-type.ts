@@ -1,4 +1,4 @@
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 
 /** Which route editor, and for the commute editor which direction. */
 export const EditRouteType = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import type { Route, SubwayRepository } from '#/domain/subway-repository';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { Route, SubwayRepository } from '#/domain/subway/subway-repository';
 import {
   FavoriteRouteAdded,
   FavoriteRouteBloc,
@@ -11,7 +11,7 @@ import {
   type FavoriteRouteEvent,
   type FavoriteRouteState,
 } from '#/state/favorite-route-bloc';
-import { FakeFavoriteStore, recordStates, settle } from '#/state/state-test-kit';
+import { FakeFavoriteStore, recordStates, settle } from '#/state/state.test-kit';
 
 const route = (...ids: string[]): Route =>
   ids.slice(1).map((id, i) => new RouteSection({ departure: ids[i]!, arrival: id }));

@@ -3,14 +3,14 @@ import { enumeration, list, nested, noJson, withDefault } from '#/core/codec';
 import { log } from '#/core/log';
 import { defineRecord } from '#/core/record';
 import { noErrorResponse, type ErrorResponse } from '#/core/result';
-import { AddFavoriteRouteUsecase } from '#/domain/add-favorite-route-usecase';
-import { ChangeFavoriteRouteOrdersUsecase } from '#/domain/change-favorite-route-orders-usecase';
-import { DeleteFavoriteRouteUsecase } from '#/domain/delete-favorite-route-usecase';
-import { GetFavoriteRoutesUsecase } from '#/domain/get-favorite-routes-usecase';
-import { RouteSection } from '#/domain/route-section';
-import type { Route } from '#/domain/subway-repository';
-import type { SubwayUsecase } from '#/domain/subway-usecase';
-import { Status } from '#/network/status';
+import { AddFavoriteRouteUsecase } from '#/domain/favorites/add-favorite-route-usecase';
+import { ChangeFavoriteRouteOrdersUsecase } from '#/domain/favorites/change-favorite-route-orders-usecase';
+import { DeleteFavoriteRouteUsecase } from '#/domain/favorites/delete-favorite-route-usecase';
+import { GetFavoriteRoutesUsecase } from '#/domain/favorites/get-favorite-routes-usecase';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { Route } from '#/domain/subway/subway-repository';
+import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import { Status } from '#/state/status';
 import { SerialSubwayUsecase } from '#/state/use-case-answer';
 
 /** The favourite routes in the rider's order, what last happened to them, and the last failure. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
-import type { SubwayRepository } from '#/domain/subway-repository';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import {
   FavoriteSubwayStationAdded,
   FavoriteSubwayStationBloc,
@@ -16,8 +16,8 @@ import {
   FavoriteSubwayStationEditModeInitialized,
   FavoriteSubwayStationEditModeToggled,
 } from '#/state/favorite-subway-station-edit-mode-bloc';
-import { FakeFavoriteStore, recordStates, settle } from '#/state/state-test-kit';
-import { station } from '#/tracking/tracking-test-data';
+import { FakeFavoriteStore, recordStates, settle } from '#/state/state.test-kit';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 const stations = Array.from({ length: 10 }, (_, i) => station(`10020002${String(i).padStart(2, '0')}`, `역${i}`));
 const [a, b, c] = stations as [SubwayStation, SubwayStation, SubwayStation];

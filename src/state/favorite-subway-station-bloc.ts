@@ -3,13 +3,13 @@ import { enumeration, list, nested, noJson, withDefault } from '#/core/codec';
 import { log } from '#/core/log';
 import { defineRecord } from '#/core/record';
 import { noErrorResponse, type ErrorResponse } from '#/core/result';
-import { AddFavoriteSubwayStationUsecase } from '#/domain/add-favorite-subway-station-usecase';
-import { ChangeFavoriteSubwayStationOrdersUsecase } from '#/domain/change-favorite-subway-station-orders-usecase';
-import { DeleteFavoriteSubwayStationUsecase } from '#/domain/delete-favorite-subway-station-usecase';
-import { GetFavoriteSubwayStationsUsecase } from '#/domain/get-favorite-subway-stations-usecase';
-import { SubwayStation } from '#/domain/subway-station';
-import type { SubwayUsecase } from '#/domain/subway-usecase';
-import { Status } from '#/network/status';
+import { AddFavoriteSubwayStationUsecase } from '#/domain/favorites/add-favorite-subway-station-usecase';
+import { ChangeFavoriteSubwayStationOrdersUsecase } from '#/domain/favorites/change-favorite-subway-station-orders-usecase';
+import { DeleteFavoriteSubwayStationUsecase } from '#/domain/favorites/delete-favorite-subway-station-usecase';
+import { GetFavoriteSubwayStationsUsecase } from '#/domain/favorites/get-favorite-subway-stations-usecase';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import { Status } from '#/state/status';
 import { SerialSubwayUsecase } from '#/state/use-case-answer';
 
 /** The favourite arrival stations in their stored order, what last happened to them, and the last failure. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { log } from '#/core/log';
-import { NotificationSetting } from '#/domain/notification-setting';
-import type { SettingRepository } from '#/domain/setting-repository';
-import { SettingUsecase } from '#/domain/setting-usecase';
+import { NotificationSetting } from '#/domain/setting/notification-setting';
+import type { SettingRepository } from '#/domain/setting/setting-repository';
+import { SettingUsecase } from '#/domain/setting/setting-usecase';
 import {
   NotificationSettingBloc,
   NotificationSettingInitialized,

@@ -2,11 +2,11 @@ import { Bloc } from '#/core/bloc';
 import { enumeration, int, nested, withDefault } from '#/core/codec';
 import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
-import { GetNotificationSettingUsecase } from '#/domain/get-notification-setting-usecase';
-import { NotificationSetting } from '#/domain/notification-setting';
-import type { SettingUsecase } from '#/domain/setting-usecase';
-import { UpdateNotificationSettingUsecase } from '#/domain/update-notification-setting-usecase';
-import { Status } from '#/network/status';
+import { GetNotificationSettingUsecase } from '#/domain/setting/get-notification-setting-usecase';
+import { NotificationSetting } from '#/domain/setting/notification-setting';
+import type { SettingUsecase } from '#/domain/setting/setting-usecase';
+import { UpdateNotificationSettingUsecase } from '#/domain/setting/update-notification-setting-usecase';
+import { Status } from '#/state/status';
 import { SerialQueue } from '#/state/serial-queue';
 
 /** One of the three ride-notification flags. */

@@ -1,5 +1,5 @@
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 
 /** Where the containers look stations up by id: the network tables. */
 export interface StationTable {

@@ -1,7 +1,8 @@
 import { describeError, log } from '#/core/log';
-import { CommonException, type ErrorResponse, type Result } from '#/core/result';
-import type { SubwayRepository } from '#/domain/subway-repository';
-import type { SubwayUsecase } from '#/domain/subway-usecase';
+import type { ErrorResponse, Result } from '#/core/result';
+import { CommonException } from '#/domain/common-exception';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import type { Usecase } from '#/domain/usecase';
 import { SerialQueue } from '#/state/serial-queue';
 

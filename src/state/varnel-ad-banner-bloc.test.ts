@@ -5,7 +5,7 @@ import { webNativeAds } from '#/platform/ads/native-ads.web';
 import type { NativeAds } from '#/platform/ads/native-ads';
 import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';
 import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
-import { recordStates, settle } from '#/state/state-test-kit';
+import { recordStates, settle } from '#/state/state.test-kit';
 import {
   VarnelAdBannerBloc,
   VarnelAdBannerDisposed,

@@ -4,7 +4,7 @@ import type { Json, JsonObject } from '#/core/json';
 import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
 import type { NativeAd, NativeAds } from '#/platform/ads/native-ads';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 import type { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
 
 /**

@@ -1,5 +1,5 @@
 import { describeError, log } from '#/core/log';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import { followedDummyTrain, getDummyTrains } from '#/tracking/demonstration-trains';
 import { sleep } from '#/tracking/ride-helpers';
 import { mirrorPreview, sectionTables } from '#/tracking/ride-start';

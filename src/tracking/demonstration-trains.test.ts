@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalDateTime } from '#/core/local-date-time';
 import { log } from '#/core/log';
 import { dummyTrainId, followedDummyTrain, getDummyTrains } from '#/tracking/demonstration-trains';
-import { route, station, train } from '#/tracking/tracking-test-data';
+import { route, station, train } from '#/tracking/tracking-data.test-kit';
 
 const NOW = Date.parse('2026-12-21T08:05:00+09:00');
 

@@ -1,7 +1,7 @@
 import { describeError, log } from '#/core/log';
 import { LocalDateTime } from '#/core/local-date-time';
-import type { SubwayStation } from '#/domain/subway-station';
-import { Train } from '#/domain/train';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { Train } from '#/domain/subway/train';
 import type { Route } from '#/tracking/route-and-up-down-line';
 import { closestTrain } from '#/tracking/train-choice';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '#/core/local-date-time';
 import { log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
-import { engineFor, shippedTables, stationNamed, trainAt, type EngineHarness } from '#/tracking/engine-test-kit';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
+import { engineFor, shippedTables, stationNamed, trainAt, type EngineHarness } from '#/tracking/engine.test-kit';
 import {
   ThisSubwayStationInitialArrivalSet,
   ThisSubwayStationInitialRouteSet,

@@ -1,10 +1,10 @@
 import { int, list, nested, optional, string } from '#/core/codec';
 import { toPlain } from '#/core/json';
 import { defineRecord } from '#/core/record';
-import { GetNotificationSettingUsecase } from '#/domain/get-notification-setting-usecase';
-import { NotificationSetting } from '#/domain/notification-setting';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
+import { GetNotificationSettingUsecase } from '#/domain/setting/get-notification-setting-usecase';
+import { NotificationSetting } from '#/domain/setting/notification-setting';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import { documentPath, type DocumentData } from '#/platform/firestore/document-database';
 import { stationOf } from '#/tracking/ride-helpers';
 import type { Route } from '#/tracking/route-and-up-down-line';

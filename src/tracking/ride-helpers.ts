@@ -1,9 +1,9 @@
 import type { LocalDateTime } from '#/core/local-date-time';
 import { describeError, log } from '#/core/log';
 import type { ErrorResponse } from '#/core/result';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import type { EngineTables } from '#/tracking/this-subway-station-services';
 
 /** Waits on a timer (fake timers drive it in tests). */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { log } from '#/core/log';
-import { NotificationSetting } from '#/domain/notification-setting';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { Train } from '#/domain/train';
+import { NotificationSetting } from '#/domain/setting/notification-setting';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { Train } from '#/domain/subway/train';
 import type { LocalNotifications } from '#/services/notifications/local-notifications';
 import {
   showLocalNotification,
@@ -12,7 +12,7 @@ import {
   type RideNotificationPoster,
 } from '#/tracking/ride-notification';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
-import { route, station, train } from '#/tracking/tracking-test-data';
+import { route, station, train } from '#/tracking/tracking-data.test-kit';
 
 const [s1, s2, s3, s4, s5, s6] = ['101', '102', '103', '104', '105', '106'].map((n) => station(`1002000${n}`)) as [
   SubwayStation,

@@ -1,7 +1,7 @@
 import { StateError } from '#/core/errors';
 import { describeError, log } from '#/core/log';
-import type { NotificationSetting } from '#/domain/notification-setting';
-import type { Train } from '#/domain/train';
+import type { NotificationSetting } from '#/domain/setting/notification-setting';
+import type { Train } from '#/domain/subway/train';
 import { StringEx } from '#/network/string-ex';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';

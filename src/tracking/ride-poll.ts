@@ -1,7 +1,7 @@
 import { describeError, log } from '#/core/log';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { Train } from '#/domain/train';
-import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/this-subway-station-enums';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { Train } from '#/domain/subway/train';
+import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/ride/this-subway-station-enums';
 import { readPushDocument } from '#/tracking/push-document';
 import { isExpired, lineOf, sleep, stationOf } from '#/tracking/ride-helpers';
 import { mirrorPreview } from '#/tracking/ride-start';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '#/core/local-date-time';
 import { log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
 import { textValue } from '#/core/box/box-value-type';
 import { SingleValue } from '#/services/stores/single-value';
@@ -19,7 +19,7 @@ import {
   trainAt,
   type EngineHarness,
   type EngineOptions,
-} from '#/tracking/engine-test-kit';
+} from '#/tracking/engine.test-kit';
 import {
   ThisSubwayStationCleared,
   ThisSubwayStationDummySet,

@@ -1,9 +1,9 @@
 import { describeError, log } from '#/core/log';
 import { LocalDateTime } from '#/core/local-date-time';
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import type { Position } from '#/platform/position/position';
 import { readPushDocument, type PushDocumentKeys } from '#/tracking/push-document';
 import { fireAndForget, isExpired, lineOf, sleep, stationOf, yieldTurn } from '#/tracking/ride-helpers';

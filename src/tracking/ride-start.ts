@@ -1,10 +1,10 @@
 import { describeError, log } from '#/core/log';
 import type { Result } from '#/core/result';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/this-subway-station-enums';
-import { ThisSubwayStationPreviewState } from '#/domain/this-subway-station-preview-state';
-import type { Train } from '#/domain/train';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import { ThisSubwayStationPreviewState } from '#/domain/ride/this-subway-station-preview-state';
+import type { Train } from '#/domain/subway/train';
 import type { Position } from '#/platform/position/position';
 import { failedFetchStatus, sleep } from '#/tracking/ride-helpers';
 import {

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { ValueSet } from '#/core/value-collections';
-import { RouteNode } from '#/domain/route-node';
-import { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteNode } from '#/domain/subway/route-node';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import {
   betweenDepartureAndArrivalCount,
   getOccurrenceIndex,
@@ -16,7 +16,7 @@ import {
   type Route,
   type RouteTables,
 } from '#/tracking/route-and-up-down-line';
-import { route as routeOf, station } from '#/tracking/tracking-test-data';
+import { route as routeOf, station } from '#/tracking/tracking-data.test-kit';
 
 // The shipped network tables. Line 2's circle sequence runs 성수 → 뚝섬 → … → 시청 → 충정로 → … → 신도림 → … → 강남 →
 // … → 건대입구 → 성수 (43 stations, falling station numbers): the outer loop (외선순환), which the feed codes "1". The

@@ -1,11 +1,11 @@
 import { defineRecord } from '#/core/record';
 import { noJson, optional } from '#/core/codec';
 import { ValueMap, ValueSet, type ReadonlyValueMap, type ReadonlyValueSet } from '#/core/value-collections';
-import { BranchUpDownLine } from '#/domain/branch-up-down-line';
-import { RouteNode } from '#/domain/route-node';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { Constants } from '#/network/constants';
+import { BranchUpDownLine } from '#/domain/subway/branch-up-down-line';
+import { RouteNode } from '#/domain/subway/route-node';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { Constants } from '#/network/tables/constants';
 
 /** A route: one set of stations per train position, in the direction of travel. */
 export type Route = readonly ReadonlyValueSet<SubwayStation>[];

@@ -1,4 +1,4 @@
-import { ThisSubwayStationSimpleState } from '#/domain/this-subway-station-simple-state';
+import { ThisSubwayStationSimpleState } from '#/domain/ride/this-subway-station-simple-state';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 
 /**

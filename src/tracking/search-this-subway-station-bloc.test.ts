@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SubwayLine } from '#/domain/subway-line';
+import { SubwayLine } from '#/domain/subway/subway-line';
 import {
   ArrivalSubwayStationSet,
   DepartureSubwayStationSet,
@@ -7,7 +7,7 @@ import {
   SearchThisSubwayStationsSet,
 } from '#/tracking/search-this-subway-station-event';
 import { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
-import { station } from '#/tracking/tracking-test-data';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 const gangnam = station('1002000222', '강남');
 const sinsa = station('1003000336', '신사');

@@ -1,6 +1,6 @@
 import { Bloc } from '#/core/bloc';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import {
   ArrivalSubwayStationSet,
   DepartureSubwayStationSet,

@@ -1,4 +1,4 @@
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 
 /** The events of `SearchThisSubwayStationBloc`. */
 export abstract class SearchThisSubwayStationEvent {}

@@ -1,9 +1,9 @@
 import { describeError, log } from '#/core/log';
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/this-subway-station-enums';
-import { ThisSubwayStationPreviewState } from '#/domain/this-subway-station-preview-state';
-import type { Train } from '#/domain/train';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import { ThisSubwayStationPreviewState } from '#/domain/ride/this-subway-station-preview-state';
+import type { Train } from '#/domain/subway/train';
 import { failedFetchStatus, lineOf, stationOf, yieldTurn } from '#/tracking/ride-helpers';
 import { getTrainsWithRetry, sectionTables } from '#/tracking/ride-start';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SettingUsecase } from '#/domain/setting-usecase';
-import type { SubwayUsecase } from '#/domain/subway-usecase';
+import type { SettingUsecase } from '#/domain/setting/setting-usecase';
+import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 

@@ -1,7 +1,7 @@
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
-import type { Train } from '#/domain/train';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import type { Train } from '#/domain/subway/train';
 import type { Position } from '#/platform/position/position';
 
 /** The events of `ThisSubwayStationBloc`: plain objects, without equality. */

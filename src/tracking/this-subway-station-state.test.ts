@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '#/core/bloc';
 import { ValueMap, ValueSet } from '#/core/value-collections';
-import { RouteNode } from '#/domain/route-node';
-import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/this-subway-station-enums';
-import { ThisSubwayStationSimpleState } from '#/domain/this-subway-station-simple-state';
+import { RouteNode } from '#/domain/subway/route-node';
+import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import { ThisSubwayStationSimpleState } from '#/domain/ride/this-subway-station-simple-state';
 import { ThisSubwayStationState, typeLogValue } from '#/tracking/this-subway-station-state';
-import { route, station } from '#/tracking/tracking-test-data';
+import { route, station } from '#/tracking/tracking-data.test-kit';
 
 const [a, b, b2, c, d] = [
   station('1003000301'),

@@ -1,14 +1,14 @@
 import { dateTime, enumeration, int, list, nested, noJson, optional, set, string, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
 import { ValueMap, type ReadonlyValueMap, type ReadonlyValueSet } from '#/core/value-collections';
-import { BranchUpDownLine } from '#/domain/branch-up-down-line';
-import type { RouteNode } from '#/domain/route-node';
-import { RouteSection } from '#/domain/route-section';
-import { SubwayLine } from '#/domain/subway-line';
-import { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/this-subway-station-enums';
-import type { ThisSubwayStationPreviewState } from '#/domain/this-subway-station-preview-state';
-import { Train } from '#/domain/train';
+import { BranchUpDownLine } from '#/domain/subway/branch-up-down-line';
+import type { RouteNode } from '#/domain/subway/route-node';
+import { RouteSection } from '#/domain/subway/route-section';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationStatus, ThisSubwayStationType, UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import type { ThisSubwayStationPreviewState } from '#/domain/ride/this-subway-station-preview-state';
+import { Train } from '#/domain/subway/train';
 
 const stationSets = list(set(nested(SubwayStation)));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ValueSet } from '#/core/value-collections';
-import { RouteNode } from '#/domain/route-node';
-import type { SubwayStation } from '#/domain/subway-station';
+import { RouteNode } from '#/domain/subway/route-node';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import { routeNodes, subwayStationsInSamePosition } from '#/tracking/route-and-up-down-line';
 import {
   closestTrain,
@@ -10,7 +10,7 @@ import {
   trainMapAndTrainOptions,
   trainTouchPoints,
 } from '#/tracking/train-choice';
-import { route, station, train } from '#/tracking/tracking-test-data';
+import { route, station, train } from '#/tracking/tracking-data.test-kit';
 
 // s0 … s5 in the direction of travel; s2 and its look-alike on another sequence share position 2.
 const [s0, s1, s2, s3, s4, s5] = [0, 1, 2, 3, 4, 5].map((i) => station(`100100010${i}`)) as [

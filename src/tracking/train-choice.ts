@@ -1,7 +1,7 @@
 import { ValueMap, ValueSet, type ReadonlyValueMap, type ReadonlyValueSet } from '#/core/value-collections';
-import { RouteNode } from '#/domain/route-node';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { Train } from '#/domain/train';
+import { RouteNode } from '#/domain/subway/route-node';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { Train } from '#/domain/subway/train';
 import { positionIndex, type Route } from '#/tracking/route-and-up-down-line';
 
 /** The feed's position code of a train that has left its station. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorResponse, Result } from '#/core/result';
-import { BranchUpDownLine } from '#/domain/branch-up-down-line';
-import { SubwayLine } from '#/domain/subway-line';
-import type { Train } from '#/domain/train';
+import { BranchUpDownLine } from '#/domain/subway/branch-up-down-line';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import type { Train } from '#/domain/subway/train';
 import {
   fetchFailedError,
   filterTrains,
@@ -10,7 +10,7 @@ import {
   getTrains,
   isInRideDirection,
 } from '#/tracking/train-filters';
-import { route, station, train } from '#/tracking/tracking-test-data';
+import { route, station, train } from '#/tracking/tracking-data.test-kit';
 
 const euljiro = station('1002000202', '을지로입구');
 const yongdap = station('1002002111', '용답');

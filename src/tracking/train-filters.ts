@@ -1,9 +1,9 @@
 import { describeError, log } from '#/core/log';
 import { ErrorResponse, Result } from '#/core/result';
-import type { BranchUpDownLine } from '#/domain/branch-up-down-line';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { Train } from '#/domain/train';
-import { Constants } from '#/network/constants';
+import type { BranchUpDownLine } from '#/domain/subway/branch-up-down-line';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { Train } from '#/domain/subway/train';
+import { Constants } from '#/network/tables/constants';
 import type { Route } from '#/tracking/route-and-up-down-line';
 
 /** Fetches the real-time trains of a line by its name, as the train sources answer. */

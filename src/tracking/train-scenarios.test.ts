@@ -3,17 +3,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { parseJson } from '#/core/json';
 import { ResponseWrapper, type Result } from '#/core/result';
-import { trainDtoToModel } from '#/data/train-mapper';
-import { TrainsDto } from '#/data/trains-dto';
-import type { BranchUpDownLine } from '#/domain/branch-up-down-line';
-import { SettingUsecase } from '#/domain/setting-usecase';
-import type { SettingRepository } from '#/domain/setting-repository';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayRepository } from '#/domain/subway-repository';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SubwayUsecase } from '#/domain/subway-usecase';
-import type { Train } from '#/domain/train';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { trainDtoToModel } from '#/data/subway/train-mapper';
+import { TrainsDto } from '#/data/subway/trains-dto';
+import type { BranchUpDownLine } from '#/domain/subway/branch-up-down-line';
+import { SettingUsecase } from '#/domain/setting/setting-usecase';
+import type { SettingRepository } from '#/domain/setting/setting-repository';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import type { Train } from '#/domain/subway/train';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import {
   routeAndUpDownLine,
   routeNodes,

@@ -1,6 +1,6 @@
 import { log } from '#/core/log';
-import { UpdateStatus } from '#/domain/this-subway-station-enums';
-import type { Train } from '#/domain/train';
+import { UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import type { Train } from '#/domain/subway/train';
 import { fireAndForget } from '#/tracking/ride-helpers';
 import { getSubwayStationsBetween } from '#/tracking/route-and-up-down-line';
 import { toThisSubwayStationSimpleState } from '#/tracking/saved-ride';

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Papa from 'papaparse';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
-import { Constants } from '#/network/constants';
-import { MemoryAssetLoader } from '#/network/memory-asset-loader';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { Constants } from '#/network/tables/constants';
+import { MemoryAssetLoader } from '#/network/tables/memory-asset-loader';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { medianMs, ratio, report, type Benchmark } from './bench-kit.ts';
 
 const ASSETS = fileURLToPath(new URL('../../public/assets/', import.meta.url));

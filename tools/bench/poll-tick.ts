@@ -1,8 +1,8 @@
 import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { deepEquals } from '#/core/equality';
 import { LocalDateTime } from '#/core/local-date-time';
-import { Train } from '#/domain/train';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { Train } from '#/domain/subway/train';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { stateAfterPoll } from '#/tracking/ride-poll';
 import {
   getSubwayStationsBetween,

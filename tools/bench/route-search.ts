@@ -1,9 +1,9 @@
 import createGraph from 'ngraph.graph';
 import ngraphPath from 'ngraph.path';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
-import type { SubwayStation } from '#/domain/subway-station';
-import { RouteNavigation, RouteNotFoundException } from '#/network/route-navigation';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { RouteNavigation, RouteNotFoundException } from '#/network/route-search/route-navigation';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { medianMs, ratio, report, seededRandom, type Benchmark } from './bench-kit.ts';
 
 const PAIRS = 3000;

@@ -1,5 +1,5 @@
 import { NodeAssetLoader } from '#/core/asset-loader.node';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-bloc';
 import { SubwayStationSearched } from '#/screens/search/search-subway-station-event';
 import { StationSearch } from '#/screens/search/station-search';

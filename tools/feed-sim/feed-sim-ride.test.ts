@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '#/core/local-date-time';
 import { log } from '#/core/log';
-import type { SubwayDaoPort } from '#/data/subway-dao-port';
-import { SubwayApiClient } from '#/data/subway-api';
-import { SubwayRepositoryImpl } from '#/data/subway-repository-impl';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayRepository } from '#/domain/subway-repository';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayDaoPort } from '#/data/subway/subway-dao-port';
+import { SubwayApiClient } from '#/data/subway/subway-api';
+import { SubwayRepositoryImpl } from '#/data/subway/subway-repository-impl';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
 import { HttpClient } from '#/platform/http/http-client';
-import { engineFor, shippedTables, stationNamed } from '#/tracking/engine-test-kit';
+import { engineFor, shippedTables, stationNamed } from '#/tracking/engine.test-kit';
 import { ThisSubwayStationInitialRouteSet } from '#/tracking/this-subway-station-event';
 import { FeedSim } from './server.ts';
 

@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { extraOf, IonicNavigation } from '#/app/router/ionic-navigation';
 import { appRoutes } from '#/app/router/routes';
 import { MultiSubwayLinePageExtra } from '#/ui/navigation/route-extras';

@@ -1,4 +1,4 @@
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { lazyPage, type LazyPage } from '#/app/router/lazy-page';
 import { RouteExtraChecks as is, type RoutePath } from '#/ui/navigation/route-extras';
 

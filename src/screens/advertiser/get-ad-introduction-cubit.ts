@@ -1,6 +1,6 @@
 import { Cubit } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 import { isValidEmail, normalizedEmail, withEmailDomain } from '#/screens/advertiser/get-ad-introduction-format';
 
 /** Where the request stands: being typed, on its way, or refused by the network or the backend. */

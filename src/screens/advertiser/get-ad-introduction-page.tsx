@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/reac
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import { SendMediaKitUsecase } from '#/domain/send-media-kit-usecase';
+import { SendMediaKitUsecase } from '#/domain/ad/send-media-kit-usecase';
 import { useAppServices } from '#/ui/app-services';
 import { BottomOutlineButton, CustomTitle, SvgIconButton, TopAppBar } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';

@@ -2,7 +2,7 @@ import { IonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import type { Route } from '#/domain/subway-repository';
+import type { Route } from '#/domain/subway/subway-repository';
 import { SubwayUtils } from '#/network/subway-utils';
 import {
   EDIT_COMMUTE_TIP,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import { Status } from '#/network/status';
+import { Status } from '#/state/status';
 import { SubwayUtils } from '#/network/subway-utils';
 import { completeLogEvent, editRouteTitle } from '#/screens/edit-route/edit-route-format';
 import { EditorPage } from '#/screens/edit-route/edit-route-items';

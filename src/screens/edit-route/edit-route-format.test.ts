@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SubwayStation } from '#/domain/subway-station';
-import { Constants } from '#/network/constants';
-import { chain, loadNetworkFixture } from '#/network/network-fixture';
-import { SearchSubwayStationType as S } from '#/network/search-subway-station-type';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { Constants } from '#/network/tables/constants';
+import { chain, loadNetworkFixture } from '#/network/tables/network.test-kit';
+import { SearchSubwayStationType as S } from '#/ui/navigation/search-subway-station-type';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import {
   addButtonSearch,
   cardControls,

@@ -1,7 +1,7 @@
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { SubwayLineEx } from '#/network/subway-line-ex';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import { EditRouteItemType, EditRouteType, isToWork } from '#/state/edit-route-type';
 

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SubwayLineEx } from '#/network/subway-line-ex';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import { nextLineHint, type CardControls, type TipRun } from '#/screens/edit-route/edit-route-format';
 import { BottomOutlineButton, SvgIcon, SvgIconButton, TopAppBar } from '#/ui/components';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import { SubwayUtils } from '#/network/subway-utils';
 import { completeLogEvent, EDIT_ROUTE_TIP, editRouteTitle } from '#/screens/edit-route/edit-route-format';
 import { EditorPage, TipText } from '#/screens/edit-route/edit-route-items';

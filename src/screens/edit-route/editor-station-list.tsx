@@ -1,4 +1,4 @@
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import { addButtonSearch, cardControls, type EditorSearch } from '#/screens/edit-route/edit-route-format';
 import { EditRouteAddItem, EditRouteSubwayStationItem } from '#/screens/edit-route/edit-route-items';
 import type { EditRouteItemType, EditRouteType } from '#/state/edit-route-type';

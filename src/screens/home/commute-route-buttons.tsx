@@ -2,8 +2,8 @@ import { IonAlert, IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import type { Route } from '#/domain/subway-repository';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { Route } from '#/domain/subway/subway-repository';
 import {
   commuteCardAction,
   commuteCardTexts,

@@ -1,4 +1,4 @@
-import type { Route } from '#/domain/subway-repository';
+import type { Route } from '#/domain/subway/subway-repository';
 import { CommuteRouteType } from '#/state/commute-route-bloc';
 import { EditRouteType } from '#/state/edit-route-type';
 

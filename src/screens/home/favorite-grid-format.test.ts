@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { loadNetworkFixture } from '#/network/network-fixture';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { loadNetworkFixture } from '#/network/tables/network.test-kit';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { commuteCardAction } from '#/screens/home/commute-route-format';
 import {
   favoriteGridColumns,

@@ -1,7 +1,7 @@
 import { arrayMove } from '@dnd-kit/helpers';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { Route } from '#/domain/subway-repository';
-import { SubwayLineEx } from '#/network/subway-line-ex';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { Route } from '#/domain/subway/subway-repository';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import type { StationTable } from '#/state/route-stations';
 

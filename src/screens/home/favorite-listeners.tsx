@@ -1,6 +1,6 @@
 import { BlocListener, useBloc } from '#/core/bloc-react';
 import type { ErrorResponse } from '#/core/result';
-import { Status } from '#/network/status';
+import { Status } from '#/state/status';
 import { FavoriteRouteBloc } from '#/state/favorite-route-bloc';
 import { FavoriteSubwayStationBloc } from '#/state/favorite-subway-station-bloc';
 import { CommonSnackBar } from '#/ui/components';

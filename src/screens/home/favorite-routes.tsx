@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from '#/core/bloc-react';
-import type { Route } from '#/domain/subway-repository';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
-import { Status } from '#/network/status';
+import type { Route } from '#/domain/subway/subway-repository';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import { Status } from '#/state/status';
 import { SubwayUtils } from '#/network/subway-utils';
 import { MinusBadge } from '#/screens/home/favorite-stations';
 import { ROUTE_PLUS_UNTIL, routeEnds, routeKey, type StationRow } from '#/screens/home/favorite-grid-format';

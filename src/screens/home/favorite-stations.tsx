@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
-import type { SubwayStation } from '#/domain/subway-station';
-import { Status } from '#/network/status';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { Status } from '#/state/status';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { favoriteGridColumns, STATION_PLUS_UNTIL, stationBarColor } from '#/screens/home/favorite-grid-format';
 import { ReorderableGrid } from '#/screens/home/reorderable-grid';
 import {

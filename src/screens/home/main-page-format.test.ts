@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '#/core/json';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import {
   calculateDistance,
   favoriteAction,

@@ -1,5 +1,5 @@
 import { isJsonObject, type Json, type JsonObject } from '#/core/json';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 
 const EARTH_RADIUS_METERS = 6_371_000;
 

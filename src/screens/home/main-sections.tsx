@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { mainBannerView } from '#/screens/home/main-banner-format';
 import { VarnelGuideButtonCubit } from '#/screens/home/varnel-guide-button-cubit';
 import { useAppServices } from '#/ui/app-services';

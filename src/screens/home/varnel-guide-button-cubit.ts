@@ -1,6 +1,6 @@
 import { Cubit } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 import type { VarnelGuideButtonValue } from '#/services/stores/varnel-guide-button-value';
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from '#/core/box/box-store';
 import { LocalDateTime } from '#/core/local-date-time';
 import { log } from '#/core/log';
-import { TimeOfDay } from '#/domain/time-of-day';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
 import { FakeNotificationScheduler } from '#/platform/notifications/notification-scheduler.fake';
 import { FakeStorage } from '#/platform/storage/storage.fake';
 import { LocalNotifications } from '#/services/notifications/local-notifications';

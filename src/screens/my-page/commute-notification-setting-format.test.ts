@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CommuteNotificationSetting } from '#/domain/commute-notification-setting';
-import { TimeOfDay } from '#/domain/time-of-day';
-import { WeeklyNotificationSetting } from '#/domain/weekly-notification-setting';
+import { CommuteNotificationSetting } from '#/domain/setting/commute-notification-setting';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
+import { WeeklyNotificationSetting } from '#/domain/setting/weekly-notification-setting';
 import { TimeOfDayEx } from '#/network/time-of-day-ex';
 import {
   applyWeeklyChange,

@@ -1,6 +1,6 @@
-import { CommuteNotificationSetting } from '#/domain/commute-notification-setting';
-import type { TimeOfDay } from '#/domain/time-of-day';
-import type { WeeklyNotificationSetting } from '#/domain/weekly-notification-setting';
+import { CommuteNotificationSetting } from '#/domain/setting/commute-notification-setting';
+import type { TimeOfDay } from '#/domain/setting/time-of-day';
+import type { WeeklyNotificationSetting } from '#/domain/setting/weekly-notification-setting';
 import { TimeOfDayEx } from '#/network/time-of-day-ex';
 
 /** The two halves of the commute reminders: `commute` is the to-work half, `offWork` the to-home half. */

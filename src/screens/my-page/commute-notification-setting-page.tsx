@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage, IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
-import type { TimeOfDay } from '#/domain/time-of-day';
-import { ListItemType } from '#/network/list-item-type';
-import { Status } from '#/network/status';
+import type { TimeOfDay } from '#/domain/setting/time-of-day';
+import { ListItemType } from '#/ui/components/list-item-type';
+import { Status } from '#/state/status';
 import type { AccordionSettingBloc } from '#/state/accordion-setting-bloc';
 import { useAppServices } from '#/ui/app-services';
 import { ListDivider, ListItem, ListItemSwitch, ListItemWidget, SubTitle, TipBox, TopAppBar } from '#/ui/components';

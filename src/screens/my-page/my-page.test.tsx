@@ -4,9 +4,9 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { log } from '#/core/log';
-import { NotificationSetting } from '#/domain/notification-setting';
-import { SettingUsecase } from '#/domain/setting-usecase';
-import { Train } from '#/domain/train';
+import { NotificationSetting } from '#/domain/setting/notification-setting';
+import { SettingUsecase } from '#/domain/setting/setting-usecase';
+import { Train } from '#/domain/subway/train';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import { NotificationPermissionCubit } from '#/state/notification-permission-cubit';
 import {

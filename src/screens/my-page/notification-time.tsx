@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '#/domain/time-of-day';
+import type { TimeOfDay } from '#/domain/setting/time-of-day';
 import { TextStyle } from '#/ui/theme/text-style';
 import { notificationTimeParts } from '#/screens/my-page/commute-notification-setting-format';
 

@@ -1,6 +1,6 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { TimeOfDay } from '#/domain/time-of-day';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
 import { TextStyle } from '#/ui/theme/text-style';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 import { Bloc } from '#/core/bloc';
 import { enumeration, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 import { OnboardingType, onboardingStep } from '#/screens/onboarding/onboarding-format';
 
 /** The step the onboarding shows. */

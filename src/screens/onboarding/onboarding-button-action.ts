@@ -1,7 +1,7 @@
 import { describeError, log } from '#/core/log';
 import type { LocationPermission } from '#/platform/position/position';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 import { OnboardingNextEvent } from '#/screens/onboarding/onboarding-bloc';
 import { OnboardingType } from '#/screens/onboarding/onboarding-format';
 

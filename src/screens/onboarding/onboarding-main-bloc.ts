@@ -1,8 +1,8 @@
 import { Bloc } from '#/core/bloc';
 import { enumeration, list, nested, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
-import { RouteSection } from '#/domain/route-section';
-import { Status } from '#/network/status';
+import { RouteSection } from '#/domain/subway/route-section';
+import { Status } from '#/state/status';
 import { reversedRoute } from '#/state/commute-route-bloc';
 
 /** The tutorial's demonstration commute routes, and `success` once its favourite and recent stations are in place. */

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { RouteNavigation } from '#/network/route-navigation';
-import { Status } from '#/network/status';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { RouteNavigation } from '#/network/route-search/route-navigation';
+import { Status } from '#/state/status';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import {
   OnboardingMainBloc,
   OnboardingMainStatusSet,

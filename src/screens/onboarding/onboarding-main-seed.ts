@@ -1,8 +1,8 @@
 import { describeError, log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { Constants } from '#/network/constants';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { Constants } from '#/network/tables/constants';
 import { distanceBetween } from '#/platform/position/position';
 
 /** The tutorial's favourite station without a position: 1호선's 1001000140. */

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { describeError, log } from '#/core/log';
-import { AddFavoriteSubwayStationUsecase } from '#/domain/add-favorite-subway-station-usecase';
-import { AddOrChangeRecentSubwayStationUsecase } from '#/domain/add-or-change-recent-subway-station-usecase';
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { SubwayUsecase } from '#/domain/subway-usecase';
+import { AddFavoriteSubwayStationUsecase } from '#/domain/favorites/add-favorite-subway-station-usecase';
+import { AddOrChangeRecentSubwayStationUsecase } from '#/domain/recents/add-or-change-recent-subway-station-usecase';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import type { LocationPermission } from '#/platform/position/position';
 import { ArrivalSubwayStationSet } from '#/tracking/search-this-subway-station-event';

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThisSubwayStationStatus, type ThisSubwayStationStatus as Status } from '#/domain/this-subway-station-enums';
+import {
+  ThisSubwayStationStatus,
+  type ThisSubwayStationStatus as Status,
+} from '#/domain/ride/this-subway-station-enums';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import {
   DemonstrationRideListener,

@@ -1,7 +1,7 @@
 import { Bloc } from '#/core/bloc';
 import { bool, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 
 /** Whether the demonstration ride is dimmed with the finger pointing at its end link. */

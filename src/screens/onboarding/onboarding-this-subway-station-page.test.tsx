@@ -5,8 +5,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Cubit } from '#/core/bloc';
 import { log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import { RouteSection } from '#/domain/subway/route-section';
+import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import {
   ThisSubwayStationCleared,
   ThisSubwayStationDummySet,

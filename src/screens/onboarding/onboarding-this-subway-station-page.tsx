@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
-import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import {
   ThisSubwayStationCleared,
   ThisSubwayStationDummySet,

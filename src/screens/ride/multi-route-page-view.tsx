@@ -1,8 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useBloc } from '#/core/bloc-react';
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SubwayLineEx } from '#/network/subway-line-ex';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { CustomTitle, SvgIcon } from '#/ui/components';
 import { TextStyle } from '#/ui/theme/text-style';

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import {
   generateRoutes,
   lineLabel,

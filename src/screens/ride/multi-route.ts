@@ -1,7 +1,7 @@
-import { RouteSection } from '#/domain/route-section';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { RouteNavigation } from '#/network/route-navigation';
+import { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { RouteNavigation } from '#/network/route-search/route-navigation';
 
 /** The parts of the network tables the several-routes view reads. */
 export interface MultiRouteNetwork {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RouteSection } from '#/domain/route-section';
-import { SubwayLine } from '#/domain/subway-line';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
-import { route, station } from '#/tracking/tracking-test-data';
+import { RouteSection } from '#/domain/subway/route-section';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
+import { route, station } from '#/tracking/tracking-data.test-kit';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import {
   displayName,

@@ -1,8 +1,8 @@
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationStatus } from '#/domain/this-subway-station-enums';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import { StringEx } from '#/network/string-ex';
-import { SubwayLineEx } from '#/network/subway-line-ex';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 
 /** White, the colour of the title's station part when the ride has no line. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import type { LocationService } from '#/services/location/location-service';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 import type { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
 import type { MultiRouteNetwork, OneLinePath } from '#/screens/ride/multi-route';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ValueSet } from '#/core/value-collections';
-import { RouteNode } from '#/domain/route-node';
-import { RouteSection } from '#/domain/route-section';
-import { SubwayLine } from '#/domain/subway-line';
-import type { Train } from '#/domain/train';
-import { UpdateStatus } from '#/domain/this-subway-station-enums';
-import { station, train } from '#/tracking/tracking-test-data';
+import { RouteNode } from '#/domain/subway/route-node';
+import { RouteSection } from '#/domain/subway/route-section';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import type { Train } from '#/domain/subway/train';
+import { UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import { station, train } from '#/tracking/tracking-data.test-kit';
 import {
   cardColors,
   cardOffsets,

@@ -1,10 +1,10 @@
-import type { RouteNode } from '#/domain/route-node';
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { Train } from '#/domain/train';
-import { UpdateStatus } from '#/domain/this-subway-station-enums';
-import { SubwayLineEx } from '#/network/subway-line-ex';
+import type { RouteNode } from '#/domain/subway/route-node';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { Train } from '#/domain/subway/train';
+import { UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 
 /** Every node owns a slot this wide; a node is drawn wider, centred on it, so neighbours overlap. */
 export const SLOT_WIDTH = 12.8;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
-import type { RouteNode } from '#/domain/route-node';
-import type { RouteSection } from '#/domain/route-section';
-import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/this-subway-station-enums';
-import type { ThisSubwayStationPreviewState } from '#/domain/this-subway-station-preview-state';
-import type { Train } from '#/domain/train';
-import { SubwayLineEx } from '#/network/subway-line-ex';
+import type { RouteNode } from '#/domain/subway/route-node';
+import type { RouteSection } from '#/domain/subway/route-section';
+import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/ride/this-subway-station-enums';
+import type { ThisSubwayStationPreviewState } from '#/domain/ride/this-subway-station-preview-state';
+import type { Train } from '#/domain/subway/train';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import { SubwayUtils } from '#/network/subway-utils';
 import { trainDescription } from '#/tracking/ride-notification';

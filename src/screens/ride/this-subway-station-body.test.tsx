@@ -6,9 +6,9 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BlocProvider } from '#/core/bloc-react';
 import { log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/this-subway-station-enums';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteSection } from '#/domain/subway/route-section';
+import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { Position } from '#/platform/position/position';
 import { LocationBloc } from '#/tracking/location-bloc';
 import { LocationUpdated } from '#/tracking/location-event';
@@ -29,7 +29,7 @@ import {
   선릉,
   역삼,
   삼성,
-} from '#/screens/ride/ride-states.fixture';
+} from '#/screens/ride/ride-states.test-kit';
 import { RideServicesProvider, type RideServices } from '#/screens/ride/ride-services';
 import { ThisSubwayStationBody } from '#/screens/ride/this-subway-station-body';
 

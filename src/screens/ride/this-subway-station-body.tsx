@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
-import type { RouteSection } from '#/domain/route-section';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import type { RouteSection } from '#/domain/subway/route-section';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationInitialRouteSet } from '#/tracking/this-subway-station-event';
 import { MultiRoutePageView } from '#/screens/ride/multi-route-page-view';

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { LocationBloc } from '#/tracking/location-bloc';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationLocationSet, ThisSubwayStationRetry } from '#/tracking/this-subway-station-event';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { onSubwayLineTap } from '#/screens/search/search-subway-station-type-ex';
 import { inLineOrder, sharedSubwayLines } from '#/screens/search/shared-subway-lines';
 import { SubwayLinesGridView } from '#/screens/search/subway-lines-grid-view';

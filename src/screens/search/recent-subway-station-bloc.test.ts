@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpClientException } from '#/core/errors';
 import { log } from '#/core/log';
 import { ErrorResponse, ResponseWrapper, noErrorResponse } from '#/core/result';
-import type { SubwayRepository } from '#/domain/subway-repository';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SubwayUsecase } from '#/domain/subway-usecase';
-import { Status } from '#/network/status';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import { Status } from '#/state/status';
 import { RecentDepartureSubwayStationBloc, RecentSubwayStationBloc } from '#/screens/search/recent-subway-station-bloc';
 import {
   RecentDepartureSubwayStationAddedOrChanged,
@@ -14,7 +14,7 @@ import {
   RecentSubwayStationDeleted,
   RecentSubwayStationsInitialized,
 } from '#/screens/search/recent-subway-station-event';
-import { station } from '#/tracking/tracking-test-data';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 log.setLevel('silent');
 

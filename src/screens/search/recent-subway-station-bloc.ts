@@ -1,16 +1,17 @@
 import { Bloc, type Emitter } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
-import { CommonException, type ErrorResponse, type Result } from '#/core/result';
-import { AddOrChangeRecentDepartureSubwayStationUsecase } from '#/domain/add-or-change-recent-departure-subway-station-usecase';
-import { AddOrChangeRecentSubwayStationUsecase } from '#/domain/add-or-change-recent-subway-station-usecase';
-import { DeleteRecentSubwayStationUsecase } from '#/domain/delete-recent-subway-station-usecase';
-import { GetRecentDepartureSubwayStationsUsecase } from '#/domain/get-recent-departure-subway-stations-usecase';
-import { GetRecentSubwayStationsUsecase } from '#/domain/get-recent-subway-stations-usecase';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { SubwayUsecase } from '#/domain/subway-usecase';
+import type { ErrorResponse, Result } from '#/core/result';
+import { CommonException } from '#/domain/common-exception';
+import { AddOrChangeRecentDepartureSubwayStationUsecase } from '#/domain/recents/add-or-change-recent-departure-subway-station-usecase';
+import { AddOrChangeRecentSubwayStationUsecase } from '#/domain/recents/add-or-change-recent-subway-station-usecase';
+import { DeleteRecentSubwayStationUsecase } from '#/domain/recents/delete-recent-subway-station-usecase';
+import { GetRecentDepartureSubwayStationsUsecase } from '#/domain/recents/get-recent-departure-subway-stations-usecase';
+import { GetRecentSubwayStationsUsecase } from '#/domain/recents/get-recent-subway-stations-usecase';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import type { Usecase } from '#/domain/usecase';
-import type { SubwayRepository } from '#/domain/subway-repository';
-import { Status } from '#/network/status';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import { Status } from '#/state/status';
 import {
   RecentDepartureSubwayStationAddedOrChanged,
   RecentDepartureSubwayStationsInitialized,

@@ -1,4 +1,4 @@
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 
 /** The events of `RecentSubwayStationBloc`. */
 export abstract class RecentSubwayStationEvent {}

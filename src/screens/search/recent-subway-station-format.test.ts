@@ -6,7 +6,7 @@ import {
   settleRecentDeletes,
   visibleRecentStations,
 } from '#/screens/search/recent-subway-station-format';
-import { station } from '#/tracking/tracking-test-data';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 const a = station('1002000222', '강남');
 const b = station('1002000240', '신촌');

@@ -1,8 +1,8 @@
 import type { ErrorResponse } from '#/core/result';
-import { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ListItemType } from '#/network/list-item-type';
-import { SubwayLineEx } from '#/network/subway-line-ex';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ListItemType } from '#/ui/components/list-item-type';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import type { LineTables } from '#/screens/search/shared-subway-lines';
 
 /** The most recent arrivals a list shows; the state may hold more until the next start trims the store. */

@@ -1,8 +1,8 @@
 import { enumeration, list, nested, noJson, withDefault } from '#/core/codec';
 import { defineRecord, type Schema } from '#/core/record';
 import { noErrorResponse, type ErrorResponse } from '#/core/result';
-import { SubwayStation } from '#/domain/subway-station';
-import { Status } from '#/network/status';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import { Status } from '#/state/status';
 
 const recentStationsSchema = {
   status: withDefault(enumeration(Status, 'Status'), () => Status.initial),

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { forwardRef, type ReactNode } from 'react';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationTypeEx, type SearchSubwayStationType } from '#/network/search-subway-station-type';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationTypeEx, type SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { lineIconPaths } from '#/screens/search/recent-subway-station-format';
 import { SearchLogEvents } from '#/screens/search/search-format';
 import type { LineTables } from '#/screens/search/shared-subway-lines';

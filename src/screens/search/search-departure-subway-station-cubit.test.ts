@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { log } from '#/core/log';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import { FakePositionProvider } from '#/platform/position/position.fake';
 import type { LocationPermission } from '#/platform/position/position';
 import { LocationService } from '#/services/location/location-service';
@@ -9,7 +9,7 @@ import {
   SearchDepartureSubwayStationCubit,
   type SearchDepartureDependencies,
 } from '#/screens/search/search-departure-subway-station-cubit';
-import { station } from '#/tracking/tracking-test-data';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 log.setLevel('silent');
 

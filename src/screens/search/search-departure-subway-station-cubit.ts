@@ -2,10 +2,10 @@ import { Cubit } from '#/core/bloc';
 import { bool, enumeration, withDefault } from '#/core/codec';
 import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import { isPermissionRefused, type LocationPermission, type PositionProvider } from '#/platform/position/position';
 import type { LocationService } from '#/services/location/location-service';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 import { yieldTurn } from '#/tracking/ride-helpers';
 
 /** Why the departure search cannot use the rider's position, as the page explains it. */

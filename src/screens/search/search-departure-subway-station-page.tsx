@@ -2,8 +2,8 @@ import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import {
   RecentSubwayStationListItemComponent,
   SearchNotice,

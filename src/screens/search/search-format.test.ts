@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { SelectSubwayLineType } from '#/network/select-subway-line-type';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { SelectSubwayLineType } from '#/ui/navigation/select-subway-line-type';
 import { noResultText, SearchLogEvents, selectSubwayLineTitle } from '#/screens/search/search-format';
-import { station } from '#/tracking/tracking-test-data';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 const gangnam = station('1002000222', '강남');
 const T = SearchSubwayStationType;

@@ -1,6 +1,6 @@
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { SelectSubwayLineType } from '#/network/select-subway-line-type';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { SelectSubwayLineType } from '#/ui/navigation/select-subway-line-type';
 
 /** What the search pages say about the lines the app covers. */
 export const SUPPORTED_LINES_TEXT =

@@ -2,10 +2,10 @@ import { Bloc } from '#/core/bloc';
 import { enumeration, list, nested, noJson, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
 import { noErrorResponse, type ErrorResponse } from '#/core/result';
-import { SubwayLine } from '#/domain/subway-line';
-import { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { Status } from '#/network/status';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { Status } from '#/state/status';
 
 const noLine = new SubwayLine({ id: '', name: '', subwayStationMap: new Map() });
 

@@ -2,8 +2,8 @@ import { IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { RecentSubwayStationDeleted } from '#/screens/search/recent-subway-station-event';
 import {
   RECENT_DELETE_FAILED_TEXT,

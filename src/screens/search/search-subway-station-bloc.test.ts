@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { containerErrors } from '#/core/bloc';
 import { noErrorResponse } from '#/core/result';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { Status } from '#/network/status';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
-import { shippedTables, stationNamed } from '#/tracking/engine-test-kit';
-import { station } from '#/tracking/tracking-test-data';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { Status } from '#/state/status';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
+import { shippedTables, stationNamed } from '#/tracking/engine.test-kit';
+import { station } from '#/tracking/tracking-data.test-kit';
 import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-bloc';
 import {
   SearchSubwayStationCleared,

@@ -1,9 +1,9 @@
 import { Bloc } from '#/core/bloc';
 import { StateError } from '#/core/errors';
 import { noErrorResponse } from '#/core/result';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { Status } from '#/network/status';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { Status } from '#/state/status';
 import {
   SearchSubwayStationCleared,
   SearchSubwayStationInitialized,

@@ -1,5 +1,5 @@
-import type { SubwayStation } from '#/domain/subway-station';
-import type { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 
 /** The events of `SearchSubwayStationBloc`. */
 export abstract class SearchSubwayStationEvent {}

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
-import type { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { Status } from '#/network/status';
+import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { Status } from '#/state/status';
 import { StationRowButton, SearchTextField } from '#/screens/search/search-components';
 import { noResultText, SearchLogEvents, SUPPORTED_LINES_TEXT } from '#/screens/search/search-format';
 import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-bloc';

@@ -1,5 +1,5 @@
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { SearchSubwayStationInitialized } from '#/screens/search/search-subway-station-event';
 
 /** Where a search page finds the stations its purpose refers to; each read when the page opens. */

@@ -1,9 +1,9 @@
 import { enumeration, list, nested, noJson, optional, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
 import { noErrorResponse, type ErrorResponse } from '#/core/result';
-import { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { Status } from '#/network/status';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { Status } from '#/state/status';
 
 /** What the station search page shows: the ranked matches of the last query and why the search was opened. */
 export class SearchSubwayStationState extends defineRecord('SearchSubwayStationState', {

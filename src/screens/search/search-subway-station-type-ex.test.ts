@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { log } from '#/core/log';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { RouteNavigation } from '#/network/route-navigation';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
-import { shippedTables, stationNamed } from '#/tracking/engine-test-kit';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { RouteNavigation } from '#/network/route-search/route-navigation';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
+import { shippedTables, stationNamed } from '#/tracking/engine.test-kit';
 import {
   RecentDepartureSubwayStationAddedOrChanged,
   RecentSubwayStationAddedOrChanged,

@@ -1,11 +1,11 @@
 import { describeError, log } from '#/core/log';
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayStation } from '#/domain/subway-station';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import {
   SearchSubwayStationType,
   SearchSubwayStationTypeEx as SearchSubwayStationTypeBase,
-} from '#/network/search-subway-station-type';
+} from '#/ui/navigation/search-subway-station-type';
 import type { LocationService } from '#/services/location/location-service';
 import {
   RecentDepartureSubwayStationAddedOrChanged,

@@ -1,7 +1,7 @@
 import { Bloc } from '#/core/bloc';
 import { enumeration, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
-import { SelectSubwayLineType } from '#/network/select-subway-line-type';
+import { SelectSubwayLineType } from '#/ui/navigation/select-subway-line-type';
 
 /** Why the line-selection page is shown. */
 export class SelectSubwayLineState extends defineRecord('SelectSubwayLineState', {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
-import { SelectSubwayLineType } from '#/network/select-subway-line-type';
+import { SelectSubwayLineType } from '#/ui/navigation/select-subway-line-type';
 import { selectSubwayLineTitle } from '#/screens/search/search-format';
 import { SelectSubwayLineBloc, SelectSubwayLineInitialized } from '#/screens/search/select-subway-line-bloc';
 import { SubwayLinesGridView } from '#/screens/search/subway-lines-grid-view';

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { SelectSubwayLineType } from '#/network/select-subway-line-type';
-import type { SubwayLinesValue } from '#/network/subway-lines-value';
-import { shippedTables, stationNamed } from '#/tracking/engine-test-kit';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { SelectSubwayLineType } from '#/ui/navigation/select-subway-line-type';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
+import { shippedTables, stationNamed } from '#/tracking/engine.test-kit';
 import {
   recentStationsOnLine,
   SearchRecentSubwayStationBloc,

@@ -1,6 +1,6 @@
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 
 /** The part of the network tables that line picking reads. */
 export interface LineTables {

@@ -1,6 +1,6 @@
 import { getChoseong } from 'es-hangul';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import {
   eqKrPos,
   getInitialConsonants,
@@ -9,8 +9,8 @@ import {
   normalizeQuery,
   StationSearch,
 } from '#/screens/search/station-search';
-import { shippedTables } from '#/tracking/engine-test-kit';
-import { station } from '#/tracking/tracking-test-data';
+import { shippedTables } from '#/tracking/engine.test-kit';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 let stations: readonly SubwayStation[];
 let search: StationSearch;

@@ -1,4 +1,4 @@
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 
 // Station names are matched by text and by their Korean initial consonants (초성). Hangul here means the
 // compatibility consonant letters ㄱ..ㅎ and the precomposed syllables; vowel letters are not Hangul for the search.

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import type { SubwayLine } from '#/domain/subway-line';
-import { SubwayLineEx } from '#/network/subway-line-ex';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import { lineGridColumns } from '#/screens/search/shared-subway-lines';
 import { SvgIcon } from '#/ui/components';
 import { TextStyle } from '#/ui/theme/text-style';

@@ -1,6 +1,6 @@
 import { useBlocState } from '#/core/bloc-react';
 import type { ErrorResponse } from '#/core/result';
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import { useAppServices } from '#/ui/app-services';
 
 /** The recent departures as the app's container holds them, newest first. */

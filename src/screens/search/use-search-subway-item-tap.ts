@@ -1,8 +1,8 @@
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { RouteNavigation } from '#/network/route-navigation';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { RouteNavigation } from '#/network/route-search/route-navigation';
 import { describeError, log } from '#/core/log';
 import {
   SearchSubwayStationTypeEx,

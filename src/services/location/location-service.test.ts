@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { log } from '#/core/log';
-import { RouteSection } from '#/domain/route-section';
-import { SubwayLine } from '#/domain/subway-line';
-import { SubwayStation } from '#/domain/subway-station';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { RouteSection } from '#/domain/subway/route-section';
+import { SubwayLine } from '#/domain/subway/subway-line';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { distanceBetween, Position, type LocationPermission } from '#/platform/position/position';
 import { FakeAndroidGeolocation } from '#/platform/position/geolocation-plugin.fake';
 import { createCapacitorPositionProvider } from '#/platform/position/position.capacitor';

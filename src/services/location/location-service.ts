@@ -1,9 +1,9 @@
 import { LocalDateTime } from '#/core/local-date-time';
 import { describeError, log } from '#/core/log';
-import type { RouteSection } from '#/domain/route-section';
-import type { SubwayLine } from '#/domain/subway-line';
-import type { SubwayStation } from '#/domain/subway-station';
-import { Constants } from '#/network/constants';
+import type { RouteSection } from '#/domain/subway/route-section';
+import type { SubwayLine } from '#/domain/subway/subway-line';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { Constants } from '#/network/tables/constants';
 import {
   distanceBetween,
   isPermissionRefused,
@@ -13,7 +13,7 @@ import {
   type PositionStreamSettings,
   type PositionWatch,
 } from '#/platform/position/position';
-import { LogUtils } from '#/services/log-utils';
+import { LogUtils } from '#/services/analytics/log-utils';
 
 /** The part of the network tables the location service reads; read at every call, so they may fill later. */
 export interface LocationTables {

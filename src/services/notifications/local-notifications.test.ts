@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '#/core/local-date-time';
 import { log } from '#/core/log';
-import { CommuteNotificationSetting } from '#/domain/commute-notification-setting';
-import { TimeOfDay } from '#/domain/time-of-day';
-import { WeeklyNotificationSetting } from '#/domain/weekly-notification-setting';
+import { CommuteNotificationSetting } from '#/domain/setting/commute-notification-setting';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
+import { WeeklyNotificationSetting } from '#/domain/setting/weekly-notification-setting';
 import { FakeNotificationScheduler, type SchedulerCall } from '#/platform/notifications/notification-scheduler.fake';
 import { LocalNotifications, type CommuteDirection } from '#/services/notifications/local-notifications';
 

@@ -1,9 +1,9 @@
 import { isJsonObject, jsonObject, parseJson, stringifyJson, type Json } from '#/core/json';
 import type { LocalDateTime } from '#/core/local-date-time';
 import { describeError, log } from '#/core/log';
-import type { CommuteNotificationSetting } from '#/domain/commute-notification-setting';
-import type { TimeOfDay } from '#/domain/time-of-day';
-import type { WeeklyNotificationSetting } from '#/domain/weekly-notification-setting';
+import type { CommuteNotificationSetting } from '#/domain/setting/commute-notification-setting';
+import type { TimeOfDay } from '#/domain/setting/time-of-day';
+import type { WeeklyNotificationSetting } from '#/domain/setting/weekly-notification-setting';
 import type { NotificationRequest, NotificationScheduler } from '#/platform/notifications/notification-scheduler';
 import { CHANNELS, ChannelType, GUIDE_CHANNEL, STARTUP_CHANNEL_TYPES } from '#/services/notifications/channel-type';
 import { messagePath } from '#/services/notifications/message-paths';

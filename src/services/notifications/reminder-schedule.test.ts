@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimeOfDay } from '#/domain/time-of-day';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
 import { guideReminderInstant, nextInstanceOfWeekday } from '#/services/notifications/reminder-schedule';
 
 /** An instant given by its wall-clock time in Seoul (UTC+9 all year). */

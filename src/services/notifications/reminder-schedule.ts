@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import type { TimeOfDay } from '#/domain/time-of-day';
+import type { TimeOfDay } from '#/domain/setting/time-of-day';
 
 /** The zone every reminder is computed in. Seoul keeps no daylight-saving time, so a day is always 24 hours. */
 export const REMINDER_TIME_ZONE = 'Asia/Seoul';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { log } from '#/core/log';
 import { stringifyJson, toPlain, type JsonObject } from '#/core/json';
-import { ThisSubwayStationUsageCount } from '#/domain/this-subway-station-usage-count';
-import { TimeOfDay } from '#/domain/time-of-day';
+import { ThisSubwayStationUsageCount } from '#/domain/ride/this-subway-station-usage-count';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
 import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';
 import { CustomRemoteConfig, RemoteConfigKeys as K } from '#/services/remote-config/custom-remote-config';
 

@@ -1,10 +1,10 @@
 import { FormatException } from '#/core/errors';
 import { isJsonObject, parseJson, type Json, type JsonObject } from '#/core/json';
 import { describeError, log } from '#/core/log';
-import type { ThisSubwayStationUsageCount } from '#/domain/this-subway-station-usage-count';
-import { TimeOfDay } from '#/domain/time-of-day';
-import { UIComponent } from '#/domain/ui-component';
-import { VarnelApps } from '#/domain/varnel-apps';
+import type { ThisSubwayStationUsageCount } from '#/domain/ride/this-subway-station-usage-count';
+import { TimeOfDay } from '#/domain/setting/time-of-day';
+import { UIComponent } from '#/domain/display/ui-component';
+import { VarnelApps } from '#/domain/display/varnel-apps';
 import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';
 import type { RemoteConfigPlatform } from '#/platform/remote-config/remote-config';
 import { checkShape, isOnAndroid, memberAt, type Shape } from '#/services/remote-config/json-shape';

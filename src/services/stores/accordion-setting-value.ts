@@ -1,5 +1,5 @@
 import { textValue } from '#/core/box/box-value-type';
-import { AccordionSetting } from '#/domain/accordion-setting';
+import { AccordionSetting } from '#/domain/setting/accordion-setting';
 import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
 import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
 

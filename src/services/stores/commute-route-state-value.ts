@@ -1,8 +1,8 @@
 import { optionalTextValue } from '#/core/box/box-value-type';
 import { describeError, log } from '#/core/log';
-import { CommuteRouteState } from '#/domain/commute-route-state';
-import type { RouteSection } from '#/domain/route-section';
-import { SubwayLinesValue } from '#/network/subway-lines-value';
+import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
+import type { RouteSection } from '#/domain/subway/route-section';
+import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { SubwayUtils } from '#/network/subway-utils';
 import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
 import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';

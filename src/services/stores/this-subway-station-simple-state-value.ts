@@ -1,6 +1,6 @@
 import { textValue } from '#/core/box/box-value-type';
 import { describeError, log } from '#/core/log';
-import { ThisSubwayStationSimpleState } from '#/domain/this-subway-station-simple-state';
+import { ThisSubwayStationSimpleState } from '#/domain/ride/this-subway-station-simple-state';
 import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
 import { ThisSubwayStationIdValue } from '#/services/stores/this-subway-station-id-value';
 import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';

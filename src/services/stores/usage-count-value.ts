@@ -1,6 +1,6 @@
 import { textValue } from '#/core/box/box-value-type';
 import { LocalDateTime } from '#/core/local-date-time';
-import { ThisSubwayStationUsageCount } from '#/domain/this-subway-station-usage-count';
+import { ThisSubwayStationUsageCount } from '#/domain/ride/this-subway-station-usage-count';
 import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
 import type { ValueStoreContext } from '#/services/stores/value-store-context';
 

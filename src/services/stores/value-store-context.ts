@@ -1,5 +1,5 @@
 import type { BoxStore } from '#/core/box/box-store';
-import type { LogUtils } from '#/services/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 
 /** What the single-value stores need of the app: the open box store, analytics, a clock and a few hooks. */
 export interface ValueStoreContext {

@@ -1,6 +1,6 @@
 import { IonRippleEffect, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { ListItemType } from '#/network/list-item-type';
+import type { ListItemType } from '#/ui/components/list-item-type';
 import { SvgIcon } from '#/ui/components/svg-icon';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ValueSet } from '#/core/value-collections';
-import { RouteSection } from '#/domain/route-section';
-import { SubwayStation } from '#/domain/subway-station';
+import { RouteSection } from '#/domain/subway/route-section';
+import { SubwayStation } from '#/domain/subway/subway-station';
 import { Position } from '#/platform/position/position';
 import { LocationState } from '#/tracking/location-state';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';

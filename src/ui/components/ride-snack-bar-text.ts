@@ -1,4 +1,4 @@
-import type { SubwayStation } from '#/domain/subway-station';
+import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { Position } from '#/platform/position/position';
 import type { LocationState } from '#/tracking/location-state';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';

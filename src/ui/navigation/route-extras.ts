@@ -1,6 +1,6 @@
-import { SubwayStation } from '#/domain/subway-station';
-import { SearchSubwayStationType } from '#/network/search-subway-station-type';
-import { SelectSubwayLineType } from '#/network/select-subway-line-type';
+import { SubwayStation } from '#/domain/subway/subway-station';
+import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { SelectSubwayLineType } from '#/ui/navigation/select-subway-line-type';
 
 /** Which terms page "/term-and-policy" shows. */
 export const TermAndPolicyType = {

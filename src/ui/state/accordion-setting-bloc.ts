@@ -1,5 +1,5 @@
 import { Bloc } from '#/core/bloc';
-import { AccordionSetting } from '#/domain/accordion-setting';
+import { AccordionSetting } from '#/domain/setting/accordion-setting';
 import type { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
 
 /** Added at creation: loads the stored setting. */

@@ -2,7 +2,7 @@ import { Bloc } from '#/core/bloc';
 import { bool, int, nested, noJson, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
 import { noErrorResponse, type ErrorResponse } from '#/core/result';
-import { ProductInfo } from '#/domain/product-info';
+import { ProductInfo } from '#/domain/display/product-info';
 
 /** The cart of the ride screen's commerce module: closed, nothing chosen, until that screen opens it. */
 export class CartState extends defineRecord('CartState', {

@@ -1,7 +1,7 @@
 import { Bloc } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
-import { CommuteRouteState } from '#/domain/commute-route-state';
-import { ThisSubwayStationType } from '#/domain/this-subway-station-enums';
+import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
+import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import type { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
 import type { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationInitialRouteSet } from '#/tracking/this-subway-station-event';

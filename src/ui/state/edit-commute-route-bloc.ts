@@ -1,8 +1,8 @@
 import { Bloc } from '#/core/bloc';
 import { bool, enumeration, list, nested, optional, withDefault } from '#/core/codec';
 import { defineRecord } from '#/core/record';
-import type { RouteSection } from '#/domain/route-section';
-import { SubwayStation } from '#/domain/subway-station';
+import type { RouteSection } from '#/domain/subway/route-section';
+import { SubwayStation } from '#/domain/subway/subway-station';
 import type { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
 import type { RegisterCommuteRouteDescriptionVisibleValue } from '#/services/stores/register-commute-route-description-visible-value';
 

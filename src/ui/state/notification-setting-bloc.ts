@@ -1,7 +1,7 @@
 import { Bloc } from '#/core/bloc';
-import { GetNotificationSettingUsecase } from '#/domain/get-notification-setting-usecase';
-import { NotificationSetting } from '#/domain/notification-setting';
-import type { SettingUsecase } from '#/domain/setting-usecase';
+import { GetNotificationSettingUsecase } from '#/domain/setting/get-notification-setting-usecase';
+import { NotificationSetting } from '#/domain/setting/notification-setting';
+import type { SettingUsecase } from '#/domain/setting/setting-usecase';
 
 /** Added at creation: loads the stored ride-notification setting. */
 export class NotificationSettingInitialized {}

@@ -1,6 +1,7 @@
 import { Bloc } from '#/core/bloc';
 import { deepEquals } from '#/core/equality';
-import { CommonException, noErrorResponse, type ErrorResponse, type Result } from '#/core/result';
+import { noErrorResponse, type ErrorResponse, type Result } from '#/core/result';
+import { CommonException } from '#/domain/common-exception';
 
 /** What a stored list shows. */
 export const StoredListStatus = { initial: 'initial', loading: 'loading', success: 'success', error: 'error' } as const;

@@ -1,10 +1,10 @@
-import { GetFavoriteRoutesUsecase } from '#/domain/get-favorite-routes-usecase';
-import { GetFavoriteSubwayStationsUsecase } from '#/domain/get-favorite-subway-stations-usecase';
-import { GetRecentDepartureSubwayStationsUsecase } from '#/domain/get-recent-departure-subway-stations-usecase';
-import { GetRecentSubwayStationsUsecase } from '#/domain/get-recent-subway-stations-usecase';
-import type { Route } from '#/domain/subway-repository';
-import type { SubwayStation } from '#/domain/subway-station';
-import type { SubwayUsecase } from '#/domain/subway-usecase';
+import { GetFavoriteRoutesUsecase } from '#/domain/favorites/get-favorite-routes-usecase';
+import { GetFavoriteSubwayStationsUsecase } from '#/domain/favorites/get-favorite-subway-stations-usecase';
+import { GetRecentDepartureSubwayStationsUsecase } from '#/domain/recents/get-recent-departure-subway-stations-usecase';
+import { GetRecentSubwayStationsUsecase } from '#/domain/recents/get-recent-subway-stations-usecase';
+import type { Route } from '#/domain/subway/subway-repository';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import { StoredListBloc } from '#/ui/state/stored-list-bloc';
 
 /** Added at creation of each list container: loads the list. */

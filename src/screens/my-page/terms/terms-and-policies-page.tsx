@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment } from 'react';
-import { ListItemType } from '#/network/list-item-type';
+import { ListItemType } from '#/ui/components/list-item-type';
 import { ListDivider, ListItem, ListItemIcon, SubTitle, TopAppBar } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { TERM_AND_POLICY_TITLES, TERMS_SECTIONS } from '#/screens/my-page/terms/term-and-policy-format';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '#/core/json';
-import { UIComponent } from '#/domain/ui-component';
+import { UIComponent } from '#/domain/display/ui-component';
 import {
   commerceTapProperties,
   cssColor,

@@ -1,6 +1,6 @@
 import { FormatException } from '#/core/errors';
 import { isJsonObject, toPlain, type Json } from '#/core/json';
-import { UIComponent } from '#/domain/ui-component';
+import { UIComponent } from '#/domain/display/ui-component';
 
 /** Space on the four sides of a box, in pixels. */
 export interface BoxSides {

@@ -1,5 +1,5 @@
 import type { Json } from '#/core/json';
-import type { UIComponent } from '#/domain/ui-component';
+import type { UIComponent } from '#/domain/display/ui-component';
 import { useAppServices } from '#/ui/app-services';
 import {
   bannerImageModule,

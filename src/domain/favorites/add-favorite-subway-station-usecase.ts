@@ -1,0 +1,16 @@
+import type { Result } from '#/core/result';
+import { envelopeToResult } from '#/domain/subway/subway-envelope';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { LocalUsecase } from '#/domain/usecase';
+
+/** Adds a favourite arrival station; a full list or a station already there is refused. */
+export class AddFavoriteSubwayStationUsecase extends LocalUsecase<SubwayRepository, Result<readonly SubwayStation[]>> {
+  constructor(readonly station: SubwayStation) {
+    super();
+  }
+
+  async call(repository: SubwayRepository): Promise<Result<readonly SubwayStation[]>> {
+    return envelopeToResult(await repository.addFavoriteSubwayStation(this.station), [], 'List<SubwayStation>');
+  }
+}

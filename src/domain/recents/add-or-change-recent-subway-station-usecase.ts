@@ -1,0 +1,19 @@
+import type { Result } from '#/core/result';
+import { envelopeToResult } from '#/domain/subway/subway-envelope';
+import type { SubwayRepository } from '#/domain/subway/subway-repository';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+import { LocalUsecase } from '#/domain/usecase';
+
+/** Adds a recent arrival station or refreshes its time. */
+export class AddOrChangeRecentSubwayStationUsecase extends LocalUsecase<
+  SubwayRepository,
+  Result<readonly SubwayStation[]>
+> {
+  constructor(readonly station: SubwayStation) {
+    super();
+  }
+
+  async call(repository: SubwayRepository): Promise<Result<readonly SubwayStation[]>> {
+    return envelopeToResult(await repository.addOrChangeRecentSubwayStation(this.station), [], 'List<SubwayStation>');
+  }
+}
