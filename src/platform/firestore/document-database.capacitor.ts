@@ -1,9 +1,8 @@
 import type { DocumentData, DocumentDatabase, DocumentSnapshot } from '#/platform/firestore/document-database';
+import { pluginLoader } from '#/platform/plugin';
 
-async function plugin() {
-  // Loaded on first use, so that importing this file starts nothing (the web side pulls in the Firebase SDK).
-  return (await import('@capacitor-firebase/firestore')).FirebaseFirestore;
-}
+// Loaded on first use, so that importing this file starts nothing (the web side pulls in the Firebase SDK).
+const plugin = pluginLoader(() => import('@capacitor-firebase/firestore'), 'FirebaseFirestore');
 
 /** Cloud Firestore of the default Firebase app through the Capacitor plugin. Needs the Firebase app initialised. */
 export class CapacitorDocumentDatabase implements DocumentDatabase {

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { isPackageName, storePageUrl, type AppLauncher } from '#/platform/launcher/app-launcher';
+import { pluginLoader } from '#/platform/plugin';
 
-const appLauncher = () => import('@capacitor/app-launcher').then((module) => module.AppLauncher);
-const browser = () => import('@capacitor/browser').then((module) => module.Browser);
+const appLauncher = pluginLoader(() => import('@capacitor/app-launcher'), 'AppLauncher');
+const browser = pluginLoader(() => import('@capacitor/browser'), 'Browser');
 
 /**
  * On Android the App Launcher plugin opens an installed application by its package name, and the store page

@@ -1,8 +1,9 @@
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
+import { pluginLoader } from '#/platform/plugin';
 
 // Loaded on first use, so that importing this file registers nothing.
-const appLauncher = () => import('@capacitor/app-launcher').then((module) => module.AppLauncher);
-const browser = () => import('@capacitor/browser').then((module) => module.Browser);
+const appLauncher = pluginLoader(() => import('@capacitor/app-launcher'), 'AppLauncher');
+const browser = pluginLoader(() => import('@capacitor/browser'), 'Browser');
 
 /** The App Launcher and Browser plugins; in the browser both open a new window. */
 export const capacitorUrlLauncher = {

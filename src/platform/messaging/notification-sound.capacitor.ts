@@ -1,5 +1,5 @@
-import type { NativeAudio } from '@capacitor-community/native-audio';
 import type { NotificationSound, NotificationSoundPlayer } from '#/platform/messaging/notification-sound';
+import { pluginLoader } from '#/platform/plugin';
 
 /** The sound files, under public/assets/sounds (where the plugin looks in the browser). */
 const ASSETS: Readonly<Record<NotificationSound, string>> = {
@@ -7,10 +7,8 @@ const ASSETS: Readonly<Record<NotificationSound, string>> = {
   beforeArrival: 'before_arrival.mp3',
 };
 
-async function plugin(): Promise<NativeAudio> {
-  const module = await import('@capacitor-community/native-audio');
-  return module.NativeAudio;
-}
+// Loaded on first use, so that importing this file registers nothing.
+const plugin = pluginLoader(() => import('@capacitor-community/native-audio'), 'NativeAudio');
 
 /**
  * The ride sounds through @capacitor-community/native-audio, on the media stream, mixing with other audio. Each

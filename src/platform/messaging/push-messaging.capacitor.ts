@@ -1,16 +1,14 @@
-import type { FirebaseMessagingPlugin, PermissionStatus } from '@capacitor-firebase/messaging';
+import type { PermissionStatus } from '@capacitor-firebase/messaging';
 import {
   pushDataOf,
   type MessagingPermission,
   type PushData,
   type PushMessaging,
 } from '#/platform/messaging/push-messaging';
+import { pluginLoader } from '#/platform/plugin';
 
-async function plugin(): Promise<FirebaseMessagingPlugin> {
-  // Loaded on first use: the web side starts the Firebase messaging SDK when it is created.
-  const module = await import('@capacitor-firebase/messaging');
-  return module.FirebaseMessaging;
-}
+// Loaded on first use: the web side starts the Firebase messaging SDK when it is created.
+const plugin = pluginLoader(() => import('@capacitor-firebase/messaging'), 'FirebaseMessaging');
 
 function permissionOf(status: PermissionStatus): MessagingPermission {
   if (status.receive === 'granted' || status.receive === 'denied') return status.receive;

@@ -14,25 +14,15 @@ import type {
   NotificationRequest,
   NotificationScheduler,
 } from '#/platform/notifications/notification-scheduler';
+import { pluginLoader } from '#/platform/plugin';
 
 const IMPORTANCE: Readonly<Record<ChannelImportance, Importance>> = { low: 2, default: 3, high: 4, max: 5 };
 const PUBLIC_VISIBILITY = 1;
 /** A browser timer longer than this (about 24.8 days) fires at once instead. */
 const MAX_WEB_DELAY_MS = 2 ** 31 - 1;
 
-async function loadPlugin(): Promise<LocalNotificationsPlugin> {
-  // Loaded on first use, so that importing this file registers nothing.
-  const module = await import('@capacitor/local-notifications');
-  return thenless(module.LocalNotifications);
-}
-
-/**
- * A Capacitor plugin is a proxy that answers every property with a plugin method, `then` included, so a promise
- * resolved with the plugin itself takes it for a thenable and never settles. This view of it has no `then`.
- */
-export function thenless<T extends object>(plugin: T): T {
-  return new Proxy(plugin, { get: (target, prop) => (prop === 'then' ? undefined : Reflect.get(target, prop)) });
-}
+// Loaded on first use, so that importing this file registers nothing.
+const loadPlugin = pluginLoader(() => import('@capacitor/local-notifications'), 'LocalNotifications');
 
 /** Where the platform has no notifications at all (an old browser, an insecure page), the plugin throws. */
 async function permissionOf(read: () => Promise<PermissionStatus>): Promise<NotificationPermission> {

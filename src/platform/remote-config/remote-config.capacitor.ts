@@ -1,13 +1,10 @@
-import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
+import { pluginLoader } from '#/platform/plugin';
 import type { RemoteConfigPlatform, RemoteConfigSettings } from '#/platform/remote-config/remote-config';
 
 const STATIC_SOURCE = 0;
 
-async function plugin(): Promise<FirebaseRemoteConfigPlugin> {
-  // Loaded on first use, so that importing this file starts nothing (the web side pulls in the Firebase SDK).
-  const module = await import('@capacitor-firebase/remote-config');
-  return module.FirebaseRemoteConfig;
-}
+// Loaded on first use, so that importing this file starts nothing (the web side pulls in the Firebase SDK).
+const plugin = pluginLoader(() => import('@capacitor-firebase/remote-config'), 'FirebaseRemoteConfig');
 
 /**
  * Firebase Remote Config through the Capacitor plugin. The plugin answers asynchronously, so the activated

@@ -1,7 +1,8 @@
 import type { KakaoTalkShare, ShareContent, SystemShare } from '#/platform/share/share';
+import { pluginLoader } from '#/platform/plugin';
 
 // Loaded on first use, so that importing this file registers nothing.
-const sharePlugin = () => import('@capacitor/share').then((module) => module.Share);
+const sharePlugin = pluginLoader(() => import('@capacitor/share'), 'Share');
 
 /** The Share plugin: the Android share sheet, or the browser's Web Share where it has one. */
 export const capacitorSystemShare = {
