@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { AssetLoader } from '#/core/asset-loader';
 import { FetchAssetLoader } from '#/core/asset-loader';
+import { CapacitorNativeAds } from '#/platform/ads/native-ads.capacitor';
+import type { NativeAds } from '#/platform/ads/native-ads';
+import { webNativeAds } from '#/platform/ads/native-ads.web';
 import { capacitorAppPlatform } from '#/platform/app/app-platform.capacitor';
 import type { AppPlatform } from '#/platform/app/app-platform';
 import { capacitorAppLauncher } from '#/platform/launcher/app-launcher.capacitor';
@@ -9,6 +12,11 @@ import { capacitorUrlLauncher } from '#/platform/launcher/url-launcher.capacitor
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import { capacitorVettedWebView } from '#/platform/web-view/vetted-web-view.capacitor';
 import type { VettedWebView } from '#/platform/web-view/vetted-web-view';
+import { capacitorAudioStatus } from '#/platform/messaging/audio-status.capacitor';
+import type { AudioStatus } from '#/platform/messaging/audio-status';
+import { WebAudioStatus } from '#/platform/messaging/audio-status.web';
+import { CapacitorNotificationSoundPlayer } from '#/platform/messaging/notification-sound.capacitor';
+import type { NotificationSoundPlayer } from '#/platform/messaging/notification-sound';
 import { CapacitorNotificationScheduler } from '#/platform/notifications/notification-scheduler.capacitor';
 import type { NotificationScheduler } from '#/platform/notifications/notification-scheduler';
 import { capacitorPositionProvider } from '#/platform/position/position.capacitor';
@@ -16,41 +24,54 @@ import type { PositionProvider } from '#/platform/position/position';
 import { capacitorInAppReview } from '#/platform/review/in-app-review.capacitor';
 import type { InAppReviewPlatform } from '#/platform/review/in-app-review';
 import { capacitorSystemShare, unavailableKakaoTalkShare } from '#/platform/share/share.capacitor';
+import { capacitorKakaoTalkShare } from '#/platform/share/kakao-talk-share.capacitor';
 import type { KakaoTalkShare, SystemShare } from '#/platform/share/share';
 import { CapacitorStorage } from '#/platform/storage/storage.capacitor';
 import type { ByteStorage } from '#/platform/storage/storage';
 import { WebStorage } from '#/platform/storage/storage.web';
 
-/** The device's adapters, chosen at run time: one bundle serves the browser and the Android app. */
+/**
+ * The device's adapters, chosen at run time: one bundle serves the browser and the Android app. The Android app's
+ * own plugins (audio status, KakaoTalk share, native ads, the vetted web view) exist only there; the browser gets
+ * their stand-ins.
+ */
 export interface Platforms {
   readonly assets: AssetLoader;
   readonly app: AppPlatform;
   readonly storage: () => ByteStorage;
   readonly position: PositionProvider;
   readonly notificationScheduler: NotificationScheduler;
+  /** Whether the phone is muted with a headset on; the browser never is. */
+  readonly audioStatus: AudioStatus;
+  readonly soundPlayer: NotificationSoundPlayer;
   readonly launcher: UrlLauncher;
   readonly appLauncher: AppLauncher;
   /** The native in-app browser; the web has none. */
   readonly vettedWebView?: VettedWebView;
   readonly systemShare: SystemShare;
   readonly kakaoTalk: KakaoTalkShare;
+  /** The mobile-ads SDK's native ads; in the browser an ad that never loads. */
+  readonly nativeAds: NativeAds;
   readonly review: InAppReviewPlatform;
 }
 
-/** The adapters of the device the app runs on. */
-export function livePlatforms(): Platforms {
-  const native = Capacitor.isNativePlatform();
+/** The adapters of the device the app runs on; `platform` is Capacitor's name of it ("android", "web"). */
+export function livePlatforms(platform: string = Capacitor.getPlatform()): Platforms {
+  const android = platform === 'android';
   return {
     assets: new FetchAssetLoader(),
     app: capacitorAppPlatform,
-    storage: () => (native ? new CapacitorStorage() : new WebStorage()),
+    storage: () => (platform !== 'web' ? new CapacitorStorage() : new WebStorage()),
     position: capacitorPositionProvider,
-    notificationScheduler: new CapacitorNotificationScheduler(),
+    notificationScheduler: new CapacitorNotificationScheduler(platform),
+    audioStatus: android ? capacitorAudioStatus : new WebAudioStatus(),
+    soundPlayer: new CapacitorNotificationSoundPlayer(platform),
     launcher: capacitorUrlLauncher,
     appLauncher: capacitorAppLauncher,
-    ...(native ? { vettedWebView: capacitorVettedWebView } : {}),
+    ...(android ? { vettedWebView: capacitorVettedWebView } : {}),
     systemShare: capacitorSystemShare,
-    kakaoTalk: unavailableKakaoTalkShare,
+    kakaoTalk: android ? capacitorKakaoTalkShare : unavailableKakaoTalkShare,
+    nativeAds: android ? new CapacitorNativeAds() : webNativeAds,
     review: capacitorInAppReview,
   };
 }

@@ -15,9 +15,9 @@ export const capacitorSystemShare = {
   },
 } satisfies SystemShare;
 
-/** No KakaoTalk SDK is installed in this build: sharing through KakaoTalk is never available. */
+/** Where the KakaoTalk SDK is not there (the browser): sharing through KakaoTalk is never available. */
 export const unavailableKakaoTalkShare = {
   isKakaoTalkSharingAvailable: () => Promise.resolve(false),
-  shareLink: () => Promise.reject(new Error('the KakaoTalk SDK is not part of this build')),
-  launch: () => Promise.reject(new Error('the KakaoTalk SDK is not part of this build')),
+  shareLink: () => Promise.reject(new Error('KakaoTalk sharing is not available here')),
+  launch: () => Promise.reject(new Error('KakaoTalk sharing is not available here')),
 } satisfies KakaoTalkShare;

@@ -19,8 +19,8 @@ export interface KakaoTalkShareArguments {
 
 /**
  * The KakaoTalk share SDK: whether KakaoTalk can share here, the share link of the app's custom template and its
- * launch. The SDK has no package this build can install, so the only adapter says it is unavailable and the app
- * falls back to the system share sheet.
+ * launch. The Android app carries the SDK; in the browser the adapter says it is unavailable and the app falls
+ * back to the system share sheet.
  */
 export interface KakaoTalkShare {
   isKakaoTalkSharingAvailable(): Promise<boolean>;
