@@ -47,7 +47,7 @@ export function EditRouteSubwayStationItem(props: {
   const hint = next === undefined ? undefined : nextLineHint(station, next, subwayLines);
   const role = index === 0 ? '출발역' : next === undefined ? '도착역' : '환승역';
   return (
-    <li className="edit-route-item">
+    <li className={`edit-route-item${next ? ' edit-route-item--joined' : ''}`}>
       <div className="edit-route-item__card">
         {controls.tap ? (
           <button

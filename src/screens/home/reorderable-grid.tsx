@@ -46,8 +46,7 @@ export interface ReorderableGridProps<T> {
 }
 
 /**
- * A grid of tiles that the rider reorders by dragging, followed by a "+" tile that cannot be dragged but takes
- * drops (a drop there puts the item last). Tiles are in the order of `items`; after a drop the dropped order
+ * A grid of tiles that the rider reorders by dragging, followed by a "+" tile that cannot be dragged. Tiles are in the order of `items`; after a drop the dropped order
  * shows until the container answers (dnd-kit has already moved the tile there on the page).
  */
 export function ReorderableGrid<T>(props: ReorderableGridProps<T>) {
@@ -57,23 +56,27 @@ export function ReorderableGrid<T>(props: ReorderableGridProps<T>) {
   // the old one) shows the container's list again.
   if (dropped !== null && (!isSaving || dropped.from !== items)) setDropped(null);
   const shown = dropped !== null && isSaving && dropped.from === items ? dropped.order : items;
-  // From a drag start until shortly after its drop, a click on a tile is the drag's own release, not a tap.
-  const inDrag = useRef(false);
-
-  const tap = (action: () => void) => () => {
-    if (!inDrag.current) action();
+  // From a drag start until shortly after its drop, a click on a tile is the drag's own release, not a tap;
+  // a key is the drag's own only while the drag lasts.
+  const dragging = useRef(false);
+  const releasedRecently = useRef(false);
+  const gesture: TileGesture = {
+    isClickOfDrag: () => dragging.current || releasedRecently.current,
+    isKeyOfDrag: () => dragging.current,
   };
 
   return (
     <DragDropProvider
       sensors={SENSORS}
       onDragStart={() => {
-        inDrag.current = true;
+        dragging.current = true;
         onDragStart();
       }}
       onDragEnd={(event) => {
+        dragging.current = false;
+        releasedRecently.current = true;
         setTimeout(() => {
-          inDrag.current = false;
+          releasedRecently.current = false;
         }, RELEASE_MS);
         const { source } = event.operation;
         if (event.canceled || !isSortable(source)) return;
@@ -82,6 +85,7 @@ export function ReorderableGrid<T>(props: ReorderableGridProps<T>) {
         onReorder(order);
       }}
     >
+      <DragInstructions />
       <div className={props.className} style={props.style} role="group" aria-label={props.label}>
         {gridTiles(shown, plusUntil).map((tile, index) =>
           tile.kind === 'item' ? (
@@ -90,14 +94,15 @@ export function ReorderableGrid<T>(props: ReorderableGridProps<T>) {
               id={itemKey(tile.item)}
               index={index}
               label={props.itemLabel(tile.item)}
-              onTap={tap(() => props.onItemTap(tile.item))}
+              onTap={() => props.onItemTap(tile.item)}
+              gesture={gesture}
             >
               {props.renderItem(tile.item, index)}
             </GridTile>
           ) : (
-            <GridTile key="+" id="+" index={index} label={props.plusLabel} isPlus onTap={tap(props.onPlusTap)}>
+            <PlusTile key="+" label={props.plusLabel} onTap={props.onPlusTap} gesture={gesture}>
               {props.renderPlus()}
-            </GridTile>
+            </PlusTile>
           ),
         )}
       </div>
@@ -105,34 +110,98 @@ export function ReorderableGrid<T>(props: ReorderableGridProps<T>) {
   );
 }
 
+/** Tells a tile's click or key that belongs to a drag (its start, its drop, the release after it) from a tap. */
+interface TileGesture {
+  isClickOfDrag(): boolean;
+  isKeyOfDrag(): boolean;
+}
+
+/** Read out with every tile that can be dragged, in place of dnd-kit's own English instructions. */
+const DRAG_INSTRUCTIONS =
+  '길게 누르거나 스페이스 바를 누르면 옮길 수 있어요. 화살표로 자리를 고르고 스페이스 바로 놓아요.';
+
 function GridTile(props: {
   id: string;
   index: number;
   label: string;
-  isPlus?: boolean;
   onTap: () => void;
+  gesture: TileGesture;
   children: ReactNode;
 }) {
-  const { id, index, isPlus = false, onTap } = props;
-  const { ref, isDragSource } = useSortable({ id, index, disabled: isPlus ? { draggable: true } : false });
+  const { id, index } = props;
+  const { ref, isDragSource } = useSortable({ id, index });
+  return (
+    <TileControl
+      elementRef={ref}
+      label={props.label}
+      className={`reorderable-grid__tile${isDragSource ? ' reorderable-grid__tile--dragging' : ''}`}
+      draggable
+      onTap={props.onTap}
+      gesture={props.gesture}
+    >
+      {props.children}
+    </TileControl>
+  );
+}
+
+/** The "+" tile: a tile to tap, never dragged; a drop beside it puts the dragged tile last. */
+function PlusTile(props: { label: string; onTap: () => void; gesture: TileGesture; children: ReactNode }) {
+  return (
+    <TileControl
+      label={props.label}
+      className="reorderable-grid__tile reorderable-grid__tile--plus"
+      onTap={props.onTap}
+      gesture={props.gesture}
+    >
+      {props.children}
+    </TileControl>
+  );
+}
+
+// The tile itself is the control: dnd-kit starts keyboard drags only on the dragged element, and a pointer
+// press on a button inside it (the minus badge) starts no drag. dnd-kit keeps a description the tile already has.
+function TileControl(props: {
+  elementRef?: (element: Element | null) => void;
+  label: string;
+  className: string;
+  draggable?: boolean;
+  onTap: () => void;
+  gesture: TileGesture;
+  children: ReactNode;
+}) {
+  const { elementRef, label, className, draggable = false, onTap, gesture, children } = props;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget || event.key !== 'Enter') return;
+    if (event.defaultPrevented || gesture.isKeyOfDrag()) return;
     event.preventDefault();
     onTap();
   };
-  // The tile itself is the control: dnd-kit starts keyboard drags only on the dragged element, and a pointer
-  // press on a button inside it (the minus badge) starts no drag.
   return (
     <div
-      ref={ref}
+      ref={elementRef}
       role="button"
       tabIndex={0}
-      aria-label={props.label}
-      className={`reorderable-grid__tile${isDragSource ? ' reorderable-grid__tile--dragging' : ''}${isPlus ? ' reorderable-grid__tile--plus' : ''}`}
-      onClick={onTap}
+      aria-label={label}
+      aria-roledescription={draggable ? '옮길 수 있는 칸' : undefined}
+      aria-describedby={draggable ? DRAG_INSTRUCTIONS_ID : undefined}
+      className={className}
+      onClick={() => {
+        if (!gesture.isClickOfDrag()) onTap();
+      }}
       onKeyDown={onKeyDown}
     >
-      {props.children}
+      {children}
     </div>
+  );
+}
+
+const DRAG_INSTRUCTIONS_ID = 'reorderable-grid-instructions';
+
+/** The instructions the draggable tiles point at; one copy in the page is enough. */
+function DragInstructions() {
+  return (
+    <span id={DRAG_INSTRUCTIONS_ID} hidden>
+      {DRAG_INSTRUCTIONS}
+    </span>
   );
 }

@@ -1,0 +1,98 @@
+import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
+import { expect } from './test';
+
+/** The page Ionic shows on top of the stack. */
+export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Opens the main page as a rider who has been through the onboarding: the first visit stores the onboarding
+ * flag, and the main page's first-visit sheet is closed. Resolves false, and opens nothing more, when the main
+ * page does not show the favourite sections (the app does not mount them yet).
+ */
+export async function openMain(page: Page): Promise<boolean> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(shownPage(page)).toBeVisible();
+  await closeFirstVisitSheet(page);
+  return (await stationGrid(page).count()) > 0;
+}
+
+/** Closes the main page's first-visit sheet when it is open. */
+export async function closeFirstVisitSheet(page: Page): Promise<void> {
+  const register = page.getByRole('button', { name: '출근 경로 등록하러 가기' });
+  await page.waitForTimeout(700);
+  if (await register.isVisible()) {
+    await page.locator('ion-modal').getByRole('button', { name: '닫기' }).click();
+    await expect(register).toBeHidden();
+  }
+}
+
+/** Reloads the app on the main page and waits for its sections. */
+export async function reloadMain(page: Page): Promise<void> {
+  await page.reload();
+  await expect(stationGrid(page)).toBeVisible();
+}
+
+export const stationGrid = (page: Page) => shownPage(page).getByRole('group', { name: '자주 가는 도착역 목록' });
+export const routeGrid = (page: Page) => shownPage(page).getByRole('group', { name: '자주 가는 경로 목록' });
+
+/** The labels of a grid's tiles, in order. */
+export async function tileNames(grid: Locator): Promise<string[]> {
+  return grid
+    .locator(':scope > [role="button"]')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+/** Types into the station search that is open and picks the result of that exact name. */
+export async function pickInSearch(page: Page, name: string): Promise<void> {
+  const box = shownPage(page).getByRole('searchbox');
+  await expect(box).toBeVisible();
+  await box.click();
+  await page.keyboard.insertText(name);
+  const result = shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button', { name, exact: true });
+  await result.first().click();
+}
+
+/**
+ * A finger on the element for the long-press time, then moved to the target and lifted: dnd-kit's touch drag.
+ * Touch events go through the DevTools protocol, which Chromium turns into pointer events of type touch.
+ */
+export async function longPressDrag(page: Page, cdp: CDPSession, from: Locator, to?: Locator): Promise<void> {
+  const start = await centre(from);
+  const end = to ? await centre(to) : start;
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) });
+  await page.waitForTimeout(600);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A screenshot of the page at 360 and 412 px wide, attached to the report. */
+export async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(150);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
