@@ -27,19 +27,11 @@ function container(bannerId = 'banner-1') {
     cloudFunctionsBaseUrl: 'http://127.0.0.1:2',
     userApiBaseUrl: 'http://127.0.0.1:3/user',
   };
-  // A store is registered under its class: each stand-in has one of its own.
+  // Stand-ins for the stores the containers made here read.
   const stores = {
-    commuteRouteStateValue: new (class CommuteRoutes {
-      get = () => Promise.resolve(undefined);
-      set = () => Promise.resolve();
-    })(),
-    accordionSettingValue: new (class Accordion {
-      get = () => Promise.resolve(new AccordionSetting({}));
-      set = () => Promise.resolve();
-    })(),
-    registerCommuteRouteDescriptionVisibleValue: new (class DescriptionVisible {
-      get = () => Promise.resolve([true, true]);
-    })(),
+    commuteRouteStateValue: { get: () => Promise.resolve(undefined), set: () => Promise.resolve() },
+    accordionSettingValue: { get: () => Promise.resolve(new AccordionSetting({})), set: () => Promise.resolve() },
+    registerCommuteRouteDescriptionVisibleValue: { get: () => Promise.resolve([true, true]) },
   } as unknown as AppStores;
   let trackingServicesMade = 0;
   const di = configureDependencies({
@@ -57,7 +49,7 @@ function container(bannerId = 'banner-1') {
       return { savedRide: { thisSubwayStationSimpleState: undefined } } as never;
     },
   });
-  return { di, trackingServicesMade: () => trackingServicesMade };
+  return { di, stores, trackingServicesMade: () => trackingServicesMade };
 }
 
 describe('configureDependencies', () => {
@@ -70,8 +62,9 @@ describe('configureDependencies', () => {
   });
 
   it('reaches the process-wide services through the container too', () => {
-    const { di } = container();
+    const { di, stores } = container();
     expect(di.get(Tokens.subwayLinesValue)).toBe(SubwayLinesValue.instance);
+    expect(di.get(Tokens.stores)).toBe(stores);
     expect(di.get(LogUtils)).toBe(di.get(LogUtils));
   });
 

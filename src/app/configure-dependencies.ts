@@ -50,6 +50,8 @@ import { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
 export const Tokens = {
   /** The network tables; their constructor is private, so they go by a token. */
   subwayLinesValue: new Token<SubwayLinesValue>('SubwayLinesValue'),
+  /** The single-value stores, made before the container. */
+  stores: new Token<AppStores>('AppStores'),
   displayApi: new Token<DisplayApi>('DisplayApi'),
   subwayApi: new Token<SubwayApi>('SubwayApi'),
   adApi: new Token<AdApi>('AdApi'),
@@ -90,9 +92,7 @@ export function configureDependencies(inputs: DependencyInputs): Injector {
   di.registerSingleton(CustomRemoteConfig, () => inputs.remoteConfig);
   di.registerSingleton(LogUtils, () => inputs.logUtils);
   di.registerSingleton(LocationService, () => inputs.locationService);
-  for (const store of Object.values(stores) as object[]) {
-    di.registerSingleton(store.constructor as abstract new (...args: never[]) => object, () => store);
-  }
+  di.registerSingleton(Tokens.stores, () => stores);
 
   di.registerFactory(CartBloc, () => new CartBloc());
   di.registerFactory(LocationBloc, () => new LocationBloc());

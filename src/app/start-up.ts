@@ -23,28 +23,10 @@ import { LocationService } from '#/services/location/location-service';
 import { LogUtils } from '#/services/analytics/log-utils';
 import { FcmManager } from '#/services/push/fcm-manager';
 import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
-import { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
-import { ApplicationIdValue } from '#/services/stores/application-id-value';
-import { CommuteNotificationSettingValue } from '#/services/stores/commute-notification-setting-value';
-import { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
-import { InstallTimeValue } from '#/services/stores/install-time-value';
-import { InstallVersionValue } from '#/services/stores/install-version-value';
-import { IsReviewDoneValue } from '#/services/stores/is-review-done-value';
-import { OnboardingValue } from '#/services/stores/onboarding-value';
-import { RecentFavoriteDepartureDbTransferValue } from '#/services/stores/recent-favorite-departure-db-transfer-value';
-import { RegisterCommuteRouteDescriptionVisibleValue } from '#/services/stores/register-commute-route-description-visible-value';
-import { RequestLocationPermissionValue } from '#/services/stores/request-location-permission-value';
-import { SessionStartTimeDailyValue } from '#/services/stores/session-start-time-daily-value';
-import { ThisSubwayStationCloseDescriptionValue } from '#/services/stores/this-subway-station-close-description-value';
-import { ThisSubwayStationCommuteCountValue } from '#/services/stores/this-subway-station-commute-count-value';
-import { ThisSubwayStationCountValue } from '#/services/stores/this-subway-station-count-value';
-import { ThisSubwayStationSimpleStateValue } from '#/services/stores/this-subway-station-simple-state-value';
-import { ValueStores } from '#/services/stores/value-store-context';
-import { VarnelGuideButtonValue } from '#/services/stores/varnel-guide-button-value';
-import { WayToWorkValue } from '#/services/stores/way-to-work-value';
+import { makeValueStores } from '#/services/stores/value-stores';
 import { LocationUpdated } from '#/tracking/location-event';
 import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
-import type { AppServices, AppStores } from '#/ui/app-services';
+import type { AppServices } from '#/ui/app-services';
 import { EditCommuteRouteInitialized } from '#/ui/state/edit-commute-route-bloc';
 import { initializeFirebase, type CloudServices } from '#/app/cloud-services';
 import { configureDependencies } from '#/app/configure-dependencies';
@@ -112,28 +94,6 @@ async function openBoxStore(platforms: Platforms): Promise<BoxStore> {
   return boxes;
 }
 
-/** The process-wide single-value stores, once the box store is open. */
-function appStores(): AppStores {
-  return {
-    installTimeValue: InstallTimeValue.instance,
-    installVersionValue: InstallVersionValue.instance,
-    onboardingValue: OnboardingValue.instance,
-    wayToWorkValue: WayToWorkValue.instance,
-    requestLocationPermissionValue: RequestLocationPermissionValue.instance,
-    applicationIdValue: ApplicationIdValue.instance,
-    thisSubwayStationSimpleStateValue: ThisSubwayStationSimpleStateValue.instance,
-    thisSubwayStationCountValue: ThisSubwayStationCountValue.instance,
-    thisSubwayStationCommuteCountValue: ThisSubwayStationCommuteCountValue.instance,
-    isReviewDoneValue: IsReviewDoneValue.instance,
-    commuteNotificationSettingValue: CommuteNotificationSettingValue.instance,
-    varnelGuideButtonValue: VarnelGuideButtonValue.instance,
-    thisSubwayStationCloseDescriptionValue: ThisSubwayStationCloseDescriptionValue.instance,
-    registerCommuteRouteDescriptionVisibleValue: RegisterCommuteRouteDescriptionVisibleValue.instance,
-    commuteRouteStateValue: CommuteRouteStateValue.instance,
-    accordionSettingValue: AccordionSettingValue.instance,
-  };
-}
-
 /** Analytics' names of the push-notification permission. */
 const NOTIFICATION_PERMISSION_NAME: Readonly<Record<MessagingPermission, string>> = {
   granted: 'authorized',
@@ -189,14 +149,17 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   // data-access objects are made on the open store.
   const boxes = await step('storage', () => openBoxStore(platforms));
   const logUtils = LogUtils.instance;
-  ValueStores.configure({
-    boxes,
-    analytics: logUtils,
-    now: () => Date.now(),
-    versionName: () => platforms.app.versionName(),
-    copyLegacyStationLists: () => copyLegacyStationLists(boxes),
-  });
-  const stores = appStores();
+  const subwayLines = SubwayLinesValue.instance;
+  const stores = makeValueStores(
+    {
+      boxes,
+      analytics: logUtils,
+      now: () => Date.now(),
+      versionName: () => platforms.app.versionName(),
+      copyLegacyStationLists: () => copyLegacyStationLists(boxes),
+    },
+    { tables: subwayLines },
+  );
 
   const remoteConfig = CustomRemoteConfig.instance;
   remoteConfig.configure(cloud.remoteConfig, { readUsageCount: () => stores.thisSubwayStationCountValue.get() });
@@ -212,7 +175,6 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   });
   logUtils.init().catch((error: unknown) => log.warn(`analytics: ${describeError(error)}`));
 
-  const subwayLines = SubwayLinesValue.instance;
   const bridge = new NavigationBridge();
   // The root containers and the services refer to each other; each side reads the other only after start-up.
   const made: { rootBlocs?: AppRootBlocs } = {};
@@ -280,8 +242,8 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   await step('saved ride', () => stores.thisSubwayStationSimpleStateValue.init());
   await step('location permission flag', () => stores.requestLocationPermissionValue.init());
   await step('application id', () => stores.applicationIdValue.init());
-  await step('station list migration', () => RecentFavoriteDepartureDbTransferValue.instance.init());
-  await step('daily session', () => SessionStartTimeDailyValue.instance.set());
+  await step('station list migration', () => stores.recentFavoriteDepartureDbTransferValue.init());
+  await step('daily session', () => stores.sessionStartTimeDailyValue.set());
   initializeKakaoTalkSdk();
 
   const rootBlocs = new AppRootBlocs(injector, () => platforms.notificationScheduler.checkPermission());

@@ -4,7 +4,7 @@ import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
 import { AccordionSetting } from '#/domain/setting/accordion-setting';
 import { Status } from '#/state/status';
-import type { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
+import type { AccordionSettingValue } from '#/services/stores/value-stores';
 
 /** The flag of one collapsible area. */
 export type AccordionFlag =

@@ -16,11 +16,8 @@ import { Position } from '#/platform/position/position';
 import { FakePositionProvider } from '#/platform/position/position.fake';
 import { FakeStorage } from '#/platform/storage/storage.fake';
 import { LocationService } from '#/services/location/location-service';
-import { IsReviewDoneValue } from '#/services/stores/is-review-done-value';
-import { ThisSubwayStationCommuteCountValue } from '#/services/stores/this-subway-station-commute-count-value';
-import { ThisSubwayStationCountValue } from '#/services/stores/this-subway-station-count-value';
-import { ThisSubwayStationSimpleStateValue } from '#/services/stores/this-subway-station-simple-state-value';
 import type { ValueStoreContext } from '#/services/stores/value-store-context';
+import { makeValueStores } from '#/services/stores/value-stores';
 import type { RideNotificationPoster } from '#/tracking/ride-notification';
 import { PUSH_MESSAGES_COLLECTION } from '#/tracking/push-document';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
@@ -158,7 +155,8 @@ export async function engineFor(tables: SubwayLinesValue, options: EngineOptions
     versionName: () => Promise.resolve('1.0.0'),
     copyLegacyStationLists: () => Promise.resolve(),
   };
-  const savedRide = new ThisSubwayStationSimpleStateValue(context);
+  const stores = makeValueStores(context, { tables });
+  const savedRide = stores.thisSubwayStationSimpleStateValue;
   await savedRide.init();
   const provider = new FakePositionProvider();
   if (options.locationUsable !== true) provider.permission = 'denied';
@@ -177,9 +175,9 @@ export async function engineFor(tables: SubwayLinesValue, options: EngineOptions
     messagingToken: () => Promise.resolve(token),
     documents,
     savedRide,
-    usageCount: new ThisSubwayStationCountValue(context),
-    commuteUsageCount: new ThisSubwayStationCommuteCountValue(context),
-    reviewDone: new IsReviewDoneValue(context),
+    usageCount: stores.thisSubwayStationCountValue,
+    commuteUsageCount: stores.thisSubwayStationCommuteCountValue,
+    reviewDone: stores.isReviewDoneValue,
     review: {
       isAvailable: () => Promise.resolve(options.reviewAvailable ?? true),
       requestReview: () => Promise.resolve(void reviews.push('requested')),

@@ -9,10 +9,12 @@ import type { RouteNavigation } from '#/network/route-search/route-navigation';
 import type { DocumentDatabase } from '#/platform/firestore/document-database';
 import type { LocationService } from '#/services/location/location-service';
 import type { LogUtils } from '#/services/analytics/log-utils';
-import type { IsReviewDoneValue } from '#/services/stores/is-review-done-value';
-import type { ThisSubwayStationCommuteCountValue } from '#/services/stores/this-subway-station-commute-count-value';
-import type { ThisSubwayStationCountValue } from '#/services/stores/this-subway-station-count-value';
 import type { ThisSubwayStationSimpleStateValue } from '#/services/stores/this-subway-station-simple-state-value';
+import type {
+  IsReviewDoneValue,
+  ThisSubwayStationCommuteCountValue,
+  ThisSubwayStationCountValue,
+} from '#/services/stores/value-stores';
 import type { RideNotificationPoster } from '#/tracking/ride-notification';
 import type { Route, RouteTables } from '#/tracking/route-and-up-down-line';
 import type { ThisSubwayStationEvent } from '#/tracking/this-subway-station-event';

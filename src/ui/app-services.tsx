@@ -13,22 +13,7 @@ import type { LocationService } from '#/services/location/location-service';
 import type { LogUtils } from '#/services/analytics/log-utils';
 import type { LocalNotifications } from '#/services/notifications/local-notifications';
 import type { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
-import type { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
-import type { ApplicationIdValue } from '#/services/stores/application-id-value';
-import type { CommuteNotificationSettingValue } from '#/services/stores/commute-notification-setting-value';
-import type { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
-import type { InstallTimeValue } from '#/services/stores/install-time-value';
-import type { InstallVersionValue } from '#/services/stores/install-version-value';
-import type { IsReviewDoneValue } from '#/services/stores/is-review-done-value';
-import type { OnboardingValue } from '#/services/stores/onboarding-value';
-import type { RegisterCommuteRouteDescriptionVisibleValue } from '#/services/stores/register-commute-route-description-visible-value';
-import type { RequestLocationPermissionValue } from '#/services/stores/request-location-permission-value';
-import type { ThisSubwayStationCloseDescriptionValue } from '#/services/stores/this-subway-station-close-description-value';
-import type { ThisSubwayStationCommuteCountValue } from '#/services/stores/this-subway-station-commute-count-value';
-import type { ThisSubwayStationCountValue } from '#/services/stores/this-subway-station-count-value';
-import type { ThisSubwayStationSimpleStateValue } from '#/services/stores/this-subway-station-simple-state-value';
-import type { VarnelGuideButtonValue } from '#/services/stores/varnel-guide-button-value';
-import type { WayToWorkValue } from '#/services/stores/way-to-work-value';
+import type { ValueStores } from '#/services/stores/value-stores';
 import type { LocationBloc } from '#/tracking/location-bloc';
 import type { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
 import type { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
@@ -58,25 +43,8 @@ export type AppNotifications = Pick<
   | 'handleMessage'
 >;
 
-/** The single-value stores of the process, each with its own rules (see each store). */
-export interface AppStores {
-  readonly installTimeValue: InstallTimeValue;
-  readonly installVersionValue: InstallVersionValue;
-  readonly onboardingValue: OnboardingValue;
-  readonly wayToWorkValue: WayToWorkValue;
-  readonly requestLocationPermissionValue: RequestLocationPermissionValue;
-  readonly applicationIdValue: ApplicationIdValue;
-  readonly thisSubwayStationSimpleStateValue: ThisSubwayStationSimpleStateValue;
-  readonly thisSubwayStationCountValue: ThisSubwayStationCountValue;
-  readonly thisSubwayStationCommuteCountValue: ThisSubwayStationCommuteCountValue;
-  readonly isReviewDoneValue: IsReviewDoneValue;
-  readonly commuteNotificationSettingValue: CommuteNotificationSettingValue;
-  readonly varnelGuideButtonValue: VarnelGuideButtonValue;
-  readonly thisSubwayStationCloseDescriptionValue: ThisSubwayStationCloseDescriptionValue;
-  readonly registerCommuteRouteDescriptionVisibleValue: RegisterCommuteRouteDescriptionVisibleValue;
-  readonly commuteRouteStateValue: CommuteRouteStateValue;
-  readonly accordionSettingValue: AccordionSettingValue;
-}
+/** The single-value stores of the process, made once at start-up (`makeValueStores`). */
+export type AppStores = ValueStores;
 
 /**
  * The application-wide state containers. They live as long as the app; the ones the app needs from the start

@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
 import type { LogUtils } from '#/services/analytics/log-utils';
-import type { VarnelGuideButtonValue } from '#/services/stores/varnel-guide-button-value';
+import type { VarnelGuideButtonValue } from '#/services/stores/value-stores';
 
 /**
  * Whether the main page's guide banner is closed: true (hidden) until the stored flag has loaded, then the

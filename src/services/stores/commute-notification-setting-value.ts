@@ -1,43 +1,40 @@
-import { textValue } from '#/core/box/box-value-type';
 import { CommuteNotificationSetting } from '#/domain/setting/commute-notification-setting';
 import { TimeOfDay } from '#/domain/setting/time-of-day';
 import { WeeklyNotificationSetting } from '#/domain/setting/weekly-notification-setting';
 import { TimeOfDayEx } from '#/network/time-of-day-ex';
-import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
-import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+import { jsonStore, type JsonStore, type Unreadable } from '#/services/stores/store-kinds';
+import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
 const WEEKDAY_LETTERS = ['월', '화', '수', '목', '금', '토', '일'] as const;
 const WORKDAYS = [true, true, true, true, true, false, false];
 
-/** The two commute reminders as JSON; both on, Monday to Friday, at 8:00 and 18:00 until the rider changes them. */
+/**
+ * The two commute reminders as JSON; both on, Monday to Friday, at 8:00 and 18:00 until the rider changes them.
+ * A stored text it cannot read is an error, which the settings page offers to retry; the text is kept.
+ */
 export class CommuteNotificationSettingValue {
-  private static current: CommuteNotificationSettingValue | undefined;
-
-  /** The process-wide store. */
-  static get instance(): CommuteNotificationSettingValue {
-    return (CommuteNotificationSettingValue.current ??= new CommuteNotificationSettingValue(ValueStores.context));
-  }
-
-  private readonly value: SingleValue<string>;
+  readonly key = 'COMMUTE_NOTIFICATION_SETTING_KEY';
+  readonly unreadable: Unreadable = 'error';
+  private readonly value: JsonStore<CommuteNotificationSetting>;
 
   constructor(private readonly context: ValueStoreContext) {
-    this.value = new SingleValue(context.boxes, 'COMMUTE_NOTIFICATION_SETTING_KEY', textValue);
+    this.value = jsonStore(context.boxes, this.key, {
+      fromJson: (json) => CommuteNotificationSetting.fromJson(json),
+      default: () => CommuteNotificationSettingValue.defaultSetting(),
+      unreadable: this.unreadable,
+    });
   }
 
   /** The stored setting or the default; its user properties are sent before it is returned. */
   async get(): Promise<CommuteNotificationSetting> {
-    const text = await this.value.get();
-    const setting =
-      text === undefined
-        ? CommuteNotificationSettingValue.defaultSetting()
-        : readJson(text, (json) => CommuteNotificationSetting.fromJson(json));
+    const setting = await this.value.get();
     this.logCommuteNotificationSetting(setting);
     return setting;
   }
 
   /** Stores the setting, then sends its user properties. */
   async set(setting: CommuteNotificationSetting): Promise<void> {
-    await this.value.set(writeJson(setting));
+    await this.value.set(setting);
     this.logCommuteNotificationSetting(setting);
   }
 

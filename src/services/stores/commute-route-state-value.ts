@@ -2,24 +2,24 @@ import { optionalTextValue } from '#/core/box/box-value-type';
 import { describeError, log } from '#/core/log';
 import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
 import type { RouteSection } from '#/domain/subway/route-section';
-import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { SubwayUtils } from '#/network/subway-utils';
 import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
-import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+import type { Unreadable } from '#/services/stores/store-kinds';
+import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
-/** The rider's commute routes as JSON. */
+/** The rider's commute routes as JSON; a stored text it cannot read gives no routes, and stays stored. */
 export class CommuteRouteStateValue {
-  private static current: CommuteRouteStateValue | undefined;
-
-  /** The process-wide store. */
-  static get instance(): CommuteRouteStateValue {
-    return (CommuteRouteStateValue.current ??= new CommuteRouteStateValue(ValueStores.context));
-  }
-
+  readonly key = 'COMMUTE_ROUTE_STATE_KEY';
+  readonly unreadable: Unreadable = 'default';
   private readonly value: SingleValue<string | null>;
 
-  constructor(private readonly context: ValueStoreContext) {
-    this.value = new SingleValue(context.boxes, 'COMMUTE_ROUTE_STATE_KEY', optionalTextValue);
+  constructor(
+    private readonly context: ValueStoreContext,
+    /** The network tables, in which the routes' station names are looked up. */
+    private readonly tables: Pick<SubwayLinesValue, 'subwayStationMap'>,
+  ) {
+    this.value = new SingleValue(context.boxes, this.key, optionalTextValue);
   }
 
   /**
@@ -52,7 +52,7 @@ export class CommuteRouteStateValue {
     if (sections.length === 0) return;
     let names: string[];
     try {
-      const stations = SubwayLinesValue.instance.subwayStationMap;
+      const stations = this.tables.subwayStationMap;
       names = SubwayUtils.routeSectionsToSubwayStationIds(sections).map((id) => {
         const station = stations.get(id);
         if (!station) throw new Error(`station ${id} is not in the network tables`);

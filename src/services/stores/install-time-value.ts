@@ -1,23 +1,20 @@
 import { dateTimeValue } from '#/core/box/box-value-type';
 import { LocalDateTime } from '#/core/local-date-time';
 import { SingleValue } from '#/services/stores/single-value';
-import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+import type { Unreadable } from '#/services/stores/store-kinds';
+import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
 /** When the app first started on this device; created at that start and never changed. */
+/** A time of another kind in its box is skipped by the box: the store then answers as on a first start. */
 export class InstallTimeValue {
-  private static current: InstallTimeValue | undefined;
-
-  /** The process-wide store. */
-  static get instance(): InstallTimeValue {
-    return (InstallTimeValue.current ??= new InstallTimeValue(ValueStores.context));
-  }
-
+  readonly key = 'INSTALL_TIME_KEY';
+  readonly unreadable: Unreadable = 'default';
   /** The install time once `init` has run. */
   installTime: LocalDateTime | undefined;
   private readonly value: SingleValue<LocalDateTime>;
 
   constructor(private readonly context: ValueStoreContext) {
-    this.value = new SingleValue(context.boxes, 'INSTALL_TIME_KEY', dateTimeValue);
+    this.value = new SingleValue(context.boxes, this.key, dateTimeValue);
   }
 
   /** Reads the install time; on the first start takes the current time and stores it. */

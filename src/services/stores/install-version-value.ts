@@ -1,26 +1,22 @@
 import semver from 'semver';
 import { textValue } from '#/core/box/box-value-type';
 import { SingleValue } from '#/services/stores/single-value';
-import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+import type { Unreadable } from '#/services/stores/store-kinds';
+import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
 /** The first version of the app whose installations keep their station lists as ids only. */
 const ID_LISTS_VERSION = '1.6.10';
 
 /** The app version of the first start that had this store; it never changes afterwards. */
 export class InstallVersionValue {
-  private static current: InstallVersionValue | undefined;
-
-  /** The process-wide store. */
-  static get instance(): InstallVersionValue {
-    return (InstallVersionValue.current ??= new InstallVersionValue(ValueStores.context));
-  }
-
+  readonly key = 'INSTALL_VERSION_KEY';
+  readonly unreadable: Unreadable = 'default';
   /** The install version once `init` has run. */
   installVersion: string | undefined;
   private readonly value: SingleValue<string>;
 
   constructor(private readonly context: ValueStoreContext) {
-    this.value = new SingleValue(context.boxes, 'INSTALL_VERSION_KEY', textValue);
+    this.value = new SingleValue(context.boxes, this.key, textValue);
   }
 
   /** Reads the install version; when none is stored, stores the running version. */

@@ -1,9 +1,10 @@
 import type { BoxStore } from '#/core/box/box-store';
 import { boolValue } from '#/core/box/box-value-type';
 import { describeError, log } from '#/core/log';
-import { InstallVersionValue } from '#/services/stores/install-version-value';
+import type { InstallVersionValue } from '#/services/stores/install-version-value';
 import { SingleValue } from '#/services/stores/single-value';
-import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+import type { Unreadable } from '#/services/stores/store-kinds';
+import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
 /** The box of the migration's flag, which holds the flag under its own name and the flags of each list. */
 const TRANSFER_DONE_KEY = 'IS_RECENT_FAVORITE_DEPARTURE_DB_TRANSFER_DONE_KEY';
@@ -36,16 +37,8 @@ export class LegacyListTransferFlags {
  * only the lists that `LegacyListTransferFlags` does not mark as done.
  */
 export class RecentFavoriteDepartureDbTransferValue {
-  private static current: RecentFavoriteDepartureDbTransferValue | undefined;
-
-  /** The process-wide store. */
-  static get instance(): RecentFavoriteDepartureDbTransferValue {
-    return (RecentFavoriteDepartureDbTransferValue.current ??= new RecentFavoriteDepartureDbTransferValue(
-      ValueStores.context,
-      InstallVersionValue.instance,
-    ));
-  }
-
+  readonly key = TRANSFER_DONE_KEY;
+  readonly unreadable: Unreadable = 'default';
   private readonly value: SingleValue<boolean>;
 
   constructor(

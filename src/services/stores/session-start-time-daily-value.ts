@@ -2,21 +2,17 @@ import { dateTimeValue } from '#/core/box/box-value-type';
 import { LocalDateTime } from '#/core/local-date-time';
 import { DateTimeExtension } from '#/services/stores/date-time-extension';
 import { SingleValue } from '#/services/stores/single-value';
-import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+import type { Unreadable } from '#/services/stores/store-kinds';
+import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
 /** The first start of the latest day on which the app started. */
 export class SessionStartTimeDailyValue {
-  private static current: SessionStartTimeDailyValue | undefined;
-
-  /** The process-wide store. */
-  static get instance(): SessionStartTimeDailyValue {
-    return (SessionStartTimeDailyValue.current ??= new SessionStartTimeDailyValue(ValueStores.context));
-  }
-
+  readonly key = 'SESSION_START_TIME_DAILY';
+  readonly unreadable: Unreadable = 'default';
   private readonly value: SingleValue<LocalDateTime>;
 
   constructor(private readonly context: ValueStoreContext) {
-    this.value = new SingleValue(context.boxes, 'SESSION_START_TIME_DAILY', dateTimeValue);
+    this.value = new SingleValue(context.boxes, this.key, dateTimeValue);
   }
 
   get(): Promise<LocalDateTime | undefined> {

@@ -2,27 +2,23 @@ import { textValue } from '#/core/box/box-value-type';
 import { describeError, log } from '#/core/log';
 import { ThisSubwayStationSimpleState } from '#/domain/ride/this-subway-station-simple-state';
 import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
-import { ThisSubwayStationIdValue } from '#/services/stores/this-subway-station-id-value';
-import { ValueStores, type ValueStoreContext } from '#/services/stores/value-store-context';
+import type { TextStore, Unreadable } from '#/services/stores/store-kinds';
+import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
 /** The saved ride, restored after a restart; an unreadable one counts as no saved ride. */
 export class ThisSubwayStationSimpleStateValue {
-  private static current: ThisSubwayStationSimpleStateValue | undefined;
-
-  /** The process-wide store. */
-  static get instance(): ThisSubwayStationSimpleStateValue {
-    return (ThisSubwayStationSimpleStateValue.current ??= new ThisSubwayStationSimpleStateValue(ValueStores.context));
-  }
-
+  readonly key = 'THIS_SUBWAY_STATION_STATE_KEY';
+  readonly unreadable: Unreadable = 'default';
   /** The saved ride once `init` has run, kept current by `save` and `delete`. */
   thisSubwayStationSimpleState: ThisSubwayStationSimpleState | undefined;
   private readonly value: SingleValue<string>;
 
   constructor(
     context: ValueStoreContext,
-    private readonly stationId: Pick<ThisSubwayStationIdValue, 'delete'> = new ThisSubwayStationIdValue(context),
+    /** The station id that older versions kept beside the ride; it goes with the ride. */
+    private readonly stationId: Pick<TextStore, 'delete'>,
   ) {
-    this.value = new SingleValue(context.boxes, 'THIS_SUBWAY_STATION_STATE_KEY', textValue);
+    this.value = new SingleValue(context.boxes, this.key, textValue);
   }
 
   /** Reads the saved ride into memory; any error is logged and leaves no saved ride. */

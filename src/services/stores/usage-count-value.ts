@@ -1,28 +1,42 @@
-import { textValue } from '#/core/box/box-value-type';
 import { LocalDateTime } from '#/core/local-date-time';
 import { ThisSubwayStationUsageCount } from '#/domain/ride/this-subway-station-usage-count';
-import { readJson, SingleValue, writeJson } from '#/services/stores/single-value';
+import { jsonStore, type JsonStore, type Unreadable } from '#/services/stores/store-kinds';
 import type { ValueStoreContext } from '#/services/stores/value-store-context';
 
-/** A count of the days with a ride, stored as JSON; the two usage counters share it. */
-export abstract class UsageCountValue {
-  private readonly value: SingleValue<string>;
+/** Where a usage count is stored and what it reports. */
+export interface UsageCountOptions {
+  /** Stored: existing installations find their count by it. */
+  readonly key: string;
+  /** The user property that receives the new count. */
+  readonly userProperty: string;
+  /** The event sent at the first count of a day, if any. */
+  readonly dailyEvent?: string;
+}
 
-  protected constructor(
+/**
+ * A count of the days with a ride, stored as JSON. A stored text it cannot read is an error: the count is then
+ * neither shown nor raised, and the text stays for a later version to read.
+ */
+export class UsageCountValue {
+  readonly key: string;
+  readonly unreadable: Unreadable = 'error';
+  private readonly value: JsonStore<ThisSubwayStationUsageCount>;
+
+  constructor(
     private readonly context: ValueStoreContext,
-    key: string,
-    private readonly userProperty: string,
-    private readonly dailyEvent: string | undefined,
+    private readonly options: UsageCountOptions,
   ) {
-    this.value = new SingleValue(context.boxes, key, textValue);
+    this.key = options.key;
+    this.value = jsonStore(context.boxes, options.key, {
+      fromJson: (json) => ThisSubwayStationUsageCount.fromJson(json),
+      default: () => new ThisSubwayStationUsageCount({ count: 0 }),
+      unreadable: this.unreadable,
+    });
   }
 
   /** The stored count, or 0 without an update time. */
-  async get(): Promise<ThisSubwayStationUsageCount> {
-    const text = await this.value.get();
-    return text === undefined
-      ? new ThisSubwayStationUsageCount({ count: 0 })
-      : readJson(text, (json) => ThisSubwayStationUsageCount.fromJson(json));
+  get(): Promise<ThisSubwayStationUsageCount> {
+    return this.value.get();
   }
 
   /** Counts a ride, once per calendar day. */
@@ -30,9 +44,9 @@ export abstract class UsageCountValue {
     const now = LocalDateTime.now(this.context.now());
     const current = await this.get();
     if (!current.shouldCount(now)) return;
-    if (this.dailyEvent) this.context.analytics.sendLogEvent(this.dailyEvent);
+    if (this.options.dailyEvent) this.context.analytics.sendLogEvent(this.options.dailyEvent);
     const next = new ThisSubwayStationUsageCount({ count: current.count + 1, updatedAt: now });
-    await this.value.set(writeJson(next));
-    this.context.analytics.sendIdentify(this.userProperty, next.count);
+    await this.value.set(next);
+    this.context.analytics.sendIdentify(this.options.userProperty, next.count);
   }
 }

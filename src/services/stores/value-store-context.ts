@@ -15,17 +15,3 @@ export interface ValueStoreContext {
    */
   readonly copyLegacyStationLists: () => Promise<void>;
 }
-
-let current: ValueStoreContext | undefined;
-
-/** The context of the process-wide stores; start-up sets it once the box store is open, before any store is used. */
-export const ValueStores = {
-  configure(context: ValueStoreContext): void {
-    current = context;
-  },
-
-  get context(): ValueStoreContext {
-    if (!current) throw new Error('the single-value stores are used before start-up opened the box store');
-    return current;
-  },
-};

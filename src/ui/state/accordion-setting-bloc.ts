@@ -1,6 +1,6 @@
 import { Bloc } from '#/core/bloc';
 import { AccordionSetting } from '#/domain/setting/accordion-setting';
-import type { AccordionSettingValue } from '#/services/stores/accordion-setting-value';
+import type { AccordionSettingValue } from '#/services/stores/value-stores';
 
 /** Added at creation: loads the stored setting. */
 export class AccordionSettingInitialized {}

@@ -4,7 +4,7 @@ import { defineRecord } from '#/core/record';
 import type { RouteSection } from '#/domain/subway/route-section';
 import { SubwayStation } from '#/domain/subway/subway-station';
 import type { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
-import type { RegisterCommuteRouteDescriptionVisibleValue } from '#/services/stores/register-commute-route-description-visible-value';
+import type { RegisterCommuteRouteDescriptionVisibleValue } from '#/services/stores/value-stores';
 
 /** Which editor and which commute slot; the commute editor edits the two commute directions. */
 export const EditRouteType = { toWork: 'toWork', toHome: 'toHome' } as const;
