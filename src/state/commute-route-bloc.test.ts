@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
 import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
-import { RouteSection } from '#/domain/subway/route-section';
 import type { Route } from '#/domain/subway/subway-repository';
 import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import {
@@ -13,23 +12,11 @@ import {
 } from '#/state/commute-route-bloc';
 import { EditRouteType } from '#/state/edit-route-type';
 import type { FavoriteSubwayStationAdded } from '#/state/favorite-subway-station-bloc';
-import { recordStates, settle } from '#/state/state.test-kit';
-import { station } from '#/tracking/tracking-data.test-kit';
+import { recordStates, routeNetwork, settle } from '#/state/state.test-kit';
 import type { ThisSubwayStationInitialRouteSet } from '#/tracking/this-subway-station-event';
 
-// A on line 2, B a transfer station of lines 2 and 7, C on line 7; D and E on line 3.
-const A = station('1002000201', 'A');
-const B2 = station('1002000210', 'B');
-const B7 = station('1007000720', 'B');
-const C = station('1007000730', 'C');
-const D = station('1003000310', 'D');
-const E = station('1003000320', 'E');
-const tables = { subwayStationMap: new Map([A, B2, B7, C, D, E].map((s) => [s.id, s])) };
-
-const section = (departure: string, arrival: string) => new RouteSection({ departure, arrival });
-const viaB: Route = [section(A.id, B2.id), section(B7.id, C.id)];
+const { A, B2, B7, C, D, E, section, tables, viaB, stale } = routeNetwork;
 const dToE: Route = [section(D.id, E.id)];
-const stale: Route = [section(D.id, '1003000399')];
 
 /** A commute store in memory that records what it was given; `failNext` makes the next `set` reject. */
 function memoryStore(stored?: CommuteRouteState) {

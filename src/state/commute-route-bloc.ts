@@ -65,6 +65,18 @@ export function reversedRoute(route: Route): RouteSection[] {
 
 type Direction = 'toWork' | 'toHome';
 
+/** The stored commute routes; a store that cannot be read is logged and counts as none stored. */
+export async function readCommuteRoutes(
+  store: Pick<CommuteRouteStateValue, 'get'>,
+): Promise<CommuteRouteState | undefined> {
+  try {
+    return await store.get();
+  } catch (error) {
+    log.error(`commute routes could not be read: ${describeError(error)}`);
+    return undefined;
+  }
+}
+
 /**
  * The rider's two commute routes, one container for the whole application. An update is shown first and then
  * stored; a store that fails puts the direction back as it was and says so through the event's `saved`.
@@ -85,12 +97,7 @@ export class CommuteRouteBloc extends Bloc<CommuteRouteEvent, CommuteRouteState>
     super(new CommuteRouteState({}));
 
     this.on(CommuteRouteInitialized, async (_event, emit) => {
-      let stored: CommuteRouteState | undefined;
-      try {
-        stored = await this.deps.store.get();
-      } catch (error) {
-        log.error(`commute routes could not be read: ${describeError(error)}`);
-      }
+      const stored = await readCommuteRoutes(this.deps.store);
       emit(
         new CommuteRouteState({
           toWork: this.readable('toWork', stored?.toWork ?? []),

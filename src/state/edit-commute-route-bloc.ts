@@ -1,10 +1,9 @@
 import { Bloc } from '#/core/bloc';
 import { enumeration, list, nested, optional, withDefault } from '#/core/codec';
-import { describeError, log } from '#/core/log';
 import { defineRecord } from '#/core/record';
-import type { CommuteRouteState } from '#/domain/favorites/commute-route-state';
 import { SubwayStation } from '#/domain/subway/subway-station';
 import type { CommuteRouteStateValue } from '#/services/stores/commute-route-state-value';
+import { readCommuteRoutes } from '#/state/commute-route-bloc';
 import { applyEditRouteItem, EditRouteType, isToWork, RouteItemEdit } from '#/state/edit-route-type';
 import { stationsOfRoute, type StationTable } from '#/state/route-stations';
 
@@ -47,12 +46,7 @@ export class EditCommuteRouteBloc extends Bloc<EditCommuteRouteEvent, EditCommut
     super(new EditCommuteRouteState({}));
 
     this.on(EditCommuteRouteInitialized, async (event, emit) => {
-      let stored: CommuteRouteState | undefined;
-      try {
-        stored = await this.deps.store.get();
-      } catch (error) {
-        log.error(`commute routes could not be read for the editor: ${describeError(error)}`);
-      }
+      const stored = await readCommuteRoutes(this.deps.store);
       const sections = (isToWork(event.type) ? stored?.toWork : stored?.toHome) ?? [];
       const route = stationsOfRoute(sections, this.deps.tables) ?? [];
       this.defaultRoute = [...route];

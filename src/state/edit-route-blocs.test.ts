@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
 import { CommuteRouteState } from '#/domain/favorites/commute-route-state';
-import { RouteSection } from '#/domain/subway/route-section';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import {
   EditCommuteRouteBloc,
@@ -10,17 +9,9 @@ import {
 } from '#/state/edit-commute-route-bloc';
 import { EditRouteBloc, EditRouteInitialized, EditRouteUpdated } from '#/state/edit-route-bloc';
 import { applyEditRouteItem, EditRouteItemType, EditRouteType } from '#/state/edit-route-type';
-import { settle } from '#/state/state.test-kit';
-import { station } from '#/tracking/tracking-data.test-kit';
+import { routeNetwork, settle } from '#/state/state.test-kit';
 
-const A = station('1002000201', 'A');
-const B2 = station('1002000210', 'B');
-const B7 = station('1007000720', 'B');
-const C = station('1007000730', 'C');
-const D = station('1003000310', 'D');
-const tables = { subwayStationMap: new Map([A, B2, B7, C, D].map((s) => [s.id, s])) };
-const section = (departure: string, arrival: string) => new RouteSection({ departure, arrival });
-const viaB = [section(A.id, B2.id), section(B7.id, C.id)];
+const { A, B2, B7, C, D, tables, viaB, stale } = routeNetwork;
 const names = (stations: readonly SubwayStation[]) => stations.map((s) => s.name).join('');
 
 beforeEach(() => {
@@ -45,7 +36,7 @@ describe('applyEditRouteItem', () => {
 });
 
 describe('EditCommuteRouteBloc', () => {
-  const stored = new CommuteRouteState({ toWork: viaB, toHome: [section(D.id, '1003000399')] });
+  const stored = new CommuteRouteState({ toWork: viaB, toHome: stale });
   const make = (state: CommuteRouteState | undefined) =>
     new EditCommuteRouteBloc({ store: { get: () => Promise.resolve(state) }, tables });
 
@@ -97,7 +88,7 @@ describe('EditRouteBloc', () => {
   it('keeps what it held when the sections name a station the tables lack', () => {
     const bloc = new EditRouteBloc(tables);
     bloc.add(new EditRouteInitialized(viaB));
-    bloc.add(new EditRouteInitialized([section(D.id, '1003000399')]));
+    bloc.add(new EditRouteInitialized(stale));
     expect(names(bloc.state.route)).toBe('ABC');
   });
 

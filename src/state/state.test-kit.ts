@@ -3,6 +3,8 @@ import type { StateContainer } from '#/core/bloc';
 import type { Route, SubwayRepository } from '#/domain/subway/subway-repository';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import { RouteSection } from '#/domain/subway/route-section';
+import { station } from '#/tracking/tracking-data.test-kit';
 
 /** Every state a container publishes from now on. */
 export function recordStates<S>(container: StateContainer<S>): S[] {
@@ -106,3 +108,30 @@ export class FakeFavoriteStore {
     return fake as SubwayRepository;
   }
 }
+
+/**
+ * A small network for the route containers: A on line 2, B a transfer station of lines 2 and 7 (B2, B7), C on
+ * line 7, and D and E on line 3; `viaB` rides A to B on line 2, then B to C on line 7.
+ */
+export const routeNetwork = (() => {
+  const A = station('1002000201', 'A');
+  const B2 = station('1002000210', 'B');
+  const B7 = station('1007000720', 'B');
+  const C = station('1007000730', 'C');
+  const D = station('1003000310', 'D');
+  const E = station('1003000320', 'E');
+  const section = (departure: string, arrival: string) => new RouteSection({ departure, arrival });
+  return {
+    A,
+    B2,
+    B7,
+    C,
+    D,
+    E,
+    section,
+    tables: { subwayStationMap: new Map([A, B2, B7, C, D, E].map((s) => [s.id, s])) },
+    viaB: [section(A.id, B2.id), section(B7.id, C.id)] as Route,
+    /** A route whose arrival the tables do not hold. */
+    stale: [section(D.id, '1003000399')] as Route,
+  };
+})();
