@@ -19,6 +19,7 @@ import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { useAppServices } from '#/ui/app-services';
 import { CommonSnackBar, SvgIcon } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
+import { OnboardingThisSubwayStationPageViewType } from '#/ui/navigation/route-extras';
 import '#/screens/home/home-sections.css';
 
 /** Whether a card is the home card or the onboarding demonstration's. */
@@ -185,6 +186,24 @@ export function CommuteRouteButton(props: {
         ]}
       />
     </div>
+  );
+}
+
+/**
+ * The onboarding form of a card, for the tutorial's main page (the app hands it over, as screens do not import
+ * each other): no menu, and a tap on either card logs "to_work" and opens the demonstration ride.
+ */
+export function OnboardingCommuteRouteButton(props: { direction: CommuteRouteType; routeSections: Route }) {
+  const navigation = useAppNavigation();
+  return (
+    <CommuteRouteButton
+      type={props.direction}
+      route={props.routeSections}
+      buttonType={CommuteRouteButtonType.onboarding}
+      onDemonstration={() =>
+        navigation.go('/onboarding-this-subway-station', OnboardingThisSubwayStationPageViewType.original)
+      }
+    />
   );
 }
 
