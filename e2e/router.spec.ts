@@ -93,6 +93,46 @@ test.describe('router', () => {
     await expect(stackedPages(page)).toHaveCount(1);
   });
 
+  test('a route opened again with another extra shows that one; a pop keeps the page it returns to', async ({
+    page,
+  }) => {
+    // The main page below invites to register the commute route once, 500 ms into a first visit, over any page.
+    const invitation = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) });
+    await page.addLocatorHandler(invitation, (modal) => modal.getByRole('button', { name: '닫기' }).click());
+    await finishOnboarding(page);
+    await page.goto('/terms-and-policies');
+    const list = topPage(page);
+    await expect(list.getByText('개인정보 처리방침')).toBeVisible();
+    // A mark on the list's page element: it is there only while the page is not drawn anew.
+    await list.evaluate((element) => element.setAttribute('data-mark', 'list'));
+    const openDocument = async (title: string, text: string) => {
+      await topPage(page).getByText(title, { exact: true }).click();
+      await expect(page).toHaveURL(/\/term-and-policy$/);
+      await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+      await expect(topPage(page).getByText(text)).toBeVisible();
+    };
+    const goBack = async () => {
+      await topPage(page).getByRole('button', { name: '뒤로 가기' }).click();
+      await expect(page).toHaveURL(/\/terms-and-policies$/);
+      await expect(topPage(page)).toHaveAttribute('data-mark', 'list');
+    };
+
+    await openDocument('개인정보 처리방침', '개인정보 처리방침 (자리표시 문서)');
+    await goBack();
+    await openDocument('Varnel 서비스 이용약관', 'Varnel 서비스 이용약관 (자리표시 문서)');
+    await expect(topPage(page).getByText('개인정보 처리방침 (자리표시 문서)')).toHaveCount(0);
+    await goBack();
+    await openDocument('위치기반 서비스 이용약관', '위치기반 서비스 이용약관 (자리표시 문서)');
+
+    // The browser's forward button brings a page back without its extra: it keeps the one it has.
+    await goBack();
+    await page.goForward();
+    await expect(page).toHaveURL(/\/term-and-policy$/);
+    await expect(topPage(page).getByRole('heading', { name: '위치기반 서비스 이용약관' })).toBeVisible();
+  });
+
   test('the splash page opens the main page after 500 ms and replaces the stack', async ({ page }) => {
     await finishOnboarding(page);
     await page.goto('/splash');

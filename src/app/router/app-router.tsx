@@ -47,14 +47,37 @@ class PageErrorBoundary extends Component<{ path: string; children: ReactNode },
   }
 }
 
-/** One routed page: its props from the extra it was opened with, drawn once its chunk is there. */
+/** The push a routed page shows: Ionic's id of it, the props from its extra, and the page's key. */
+interface Opening {
+  readonly routeId: string;
+  readonly props: object | undefined;
+  readonly key: number;
+}
+
+/**
+ * One routed page: its props from the extra it was opened with, drawn once its chunk is there.
+ *
+ * Ionic's outlet keeps one view per path and shows it again when the path is pushed again, so a new push of this
+ * route (a new route id at this path, not a pop) brings its own props and a page drawn anew. A pop back to the page
+ * keeps what it had, and so does a push without a usable extra (the browser's forward button brings none).
+ */
 function RoutePage(props: { route: AppRoute }) {
   const { route } = props;
   const { routeInfo } = useIonRouter();
-  // The extra belongs to the push that mounted this page; pages below keep theirs while others are pushed.
-  const [pageProps] = useState(() =>
-    route.props(routeInfo.pathname === route.path ? extraOf(routeInfo.routeOptions) : undefined),
-  );
+  const [opening, setOpening] = useState<Opening>(() => ({
+    routeId: routeInfo.id,
+    props: route.props(routeInfo.pathname === route.path ? extraOf(routeInfo.routeOptions) : undefined),
+    key: 0,
+  }));
+  if (routeInfo.pathname === route.path && routeInfo.id !== opening.routeId && routeInfo.routeAction !== 'pop') {
+    const next = route.props(extraOf(routeInfo.routeOptions));
+    setOpening(
+      next !== undefined || opening.props === undefined
+        ? { routeId: routeInfo.id, props: next, key: opening.key + 1 }
+        : { ...opening, routeId: routeInfo.id },
+    );
+  }
+  const pageProps = opening.props;
   const [component, setComponent] = useState<ComponentType<object> | undefined>(() => route.page.loaded);
   const [failure, setFailure] = useState<string>();
   useEffect(() => {
@@ -72,7 +95,8 @@ function RoutePage(props: { route: AppRoute }) {
   if (component === undefined) return <IonPage />;
   const Page = component;
   return (
-    <PageErrorBoundary path={route.path}>
+    // A new key for a new push: the page, and a failure it had, start over.
+    <PageErrorBoundary key={opening.key} path={route.path}>
       <Page {...pageProps} />
     </PageErrorBoundary>
   );
