@@ -130,23 +130,6 @@ const compositionRootOnly = {
     ],
   },
 };
-// Files that still reach an instance or a plugin outside src/app and src/platform; each leaves this list when it
-// takes its collaborators through its constructor.
-const notYetInjected = [
-  'src/data/data-source-module.ts',
-  'src/data/setting/setting-dao.ts',
-  'src/data/subway/subway-dao.ts',
-  'src/network/route-search/route-navigation.test.ts',
-  'src/network/route-search/route-navigation.ts',
-  'src/network/subway-station-ex.ts',
-  'src/network/subway-utils.test.ts',
-  'src/network/subway-utils.ts',
-  'src/services/location/location-service.ts',
-  'src/services/analytics/log-utils.ts',
-  'src/services/stores/commute-route-state-value.ts',
-  'src/services/stores/recent-favorite-departure-db-transfer-value.ts',
-];
-
 const typeAwareFiles = ['src/**/*.{ts,tsx}', 'tools/**/*.ts'];
 
 export default defineConfig(
@@ -206,7 +189,7 @@ export default defineConfig(
   ...zones,
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/platform/**', ...notYetInjected],
+    ignores: ['src/app/**', 'src/platform/**'],
     ...compositionRootOnly,
   },
   {

@@ -2,10 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { BoxStore } from '#/core/box/box-store';
 import { MemoryBoxStorage } from '#/core/box/memory-box-storage';
 import { DataSourceModule } from '#/data/data-source-module';
+import { RestClient } from '#/data/rest-client';
 import { UserApi } from '#/data/user/user-api';
 import { AccordionSetting } from '#/domain/setting/accordion-setting';
 import { SettingUsecase } from '#/domain/setting/setting-usecase';
 import { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import { RouteNavigation } from '#/network/route-search/route-navigation';
+import { SubwayStationEx } from '#/network/subway-station-ex';
+import { SubwayUtils } from '#/network/subway-utils';
 import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import type { LocationService } from '#/services/location/location-service';
 import { LogUtils } from '#/services/analytics/log-utils';
@@ -34,12 +38,17 @@ function container(bannerId = 'banner-1') {
     registerCommuteRouteDescriptionVisibleValue: { get: () => Promise.resolve([true, true]) },
   } as unknown as AppStores;
   let trackingServicesMade = 0;
+  const tables = SubwayLinesValue.resetForTesting();
+  const logUtils = new LogUtils();
   const di = configureDependencies({
-    dataSources: new DataSourceModule(addresses, boxes),
+    dataSources: new DataSourceModule(addresses, { boxes, restClient: new RestClient(), analytics: logUtils, tables }),
     documentDatabase: new InMemoryDocumentDatabase(),
     remoteConfig: new CustomRemoteConfig(new LocalRemoteConfig()),
-    subwayLines: SubwayLinesValue.resetForTesting(),
-    logUtils: new LogUtils(),
+    subwayLines: tables,
+    routeNavigation: new RouteNavigation(tables),
+    subwayUtils: new SubwayUtils(tables),
+    subwayStationEx: new SubwayStationEx(tables),
+    logUtils,
     locationService: {} as LocationService,
     stores,
     varnelBannerId: () => bannerId,

@@ -21,6 +21,9 @@ import { SettingUsecase } from '#/domain/setting/setting-usecase';
 import type { SubwayRepository } from '#/domain/subway/subway-repository';
 import { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import type { UserRepository } from '#/domain/user/user-repository';
+import { RouteNavigation } from '#/network/route-search/route-navigation';
+import { SubwayStationEx } from '#/network/subway-station-ex';
+import { SubwayUtils } from '#/network/subway-utils';
 import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import type { DocumentDatabase } from '#/platform/firestore/document-database';
 import { LocationService } from '#/services/location/location-service';
@@ -68,6 +71,9 @@ export interface DependencyInputs {
   readonly documentDatabase: DocumentDatabase;
   readonly remoteConfig: CustomRemoteConfig;
   readonly subwayLines: SubwayLinesValue;
+  readonly routeNavigation: RouteNavigation;
+  readonly subwayUtils: SubwayUtils;
+  readonly subwayStationEx: SubwayStationEx;
   readonly logUtils: LogUtils;
   readonly locationService: LocationService;
   readonly stores: AppStores;
@@ -89,6 +95,9 @@ export function configureDependencies(inputs: DependencyInputs): Injector {
 
   // The process-wide services, made before the container, reachable through it as well.
   di.registerSingleton(Tokens.subwayLinesValue, () => subwayLines);
+  di.registerSingleton(RouteNavigation, () => inputs.routeNavigation);
+  di.registerSingleton(SubwayUtils, () => inputs.subwayUtils);
+  di.registerSingleton(SubwayStationEx, () => inputs.subwayStationEx);
   di.registerSingleton(CustomRemoteConfig, () => inputs.remoteConfig);
   di.registerSingleton(LogUtils, () => inputs.logUtils);
   di.registerSingleton(LocationService, () => inputs.locationService);

@@ -6,12 +6,15 @@ import type { Injector } from '#/core/di';
 import { describeError, log } from '#/core/log';
 import { registerBoxAdapters } from '#/data/box/box-adapters';
 import { DataSourceModule } from '#/data/data-source-module';
+import { RestClient } from '#/data/rest-client';
 import { copyLegacyStationLists } from '#/data/subway/legacy-station-lists';
 import { AdUsecase } from '#/domain/ad/ad-usecase';
 import { DisplayUsecase } from '#/domain/display/display-usecase';
 import { SettingUsecase } from '#/domain/setting/setting-usecase';
 import { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import { RouteNavigation } from '#/network/route-search/route-navigation';
+import { SubwayStationEx } from '#/network/subway-station-ex';
+import { SubwayUtils } from '#/network/subway-utils';
 import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import { DotEnv } from '#/services/env/dot-env';
@@ -172,9 +175,14 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
     readLocationPermission: () => platforms.position.checkPermission(),
     readNotificationPermission: async () => NOTIFICATION_PERMISSION_NAME[await cloud.messaging.checkPermission()],
     readApplicationId: () => stores.applicationIdValue.get(),
+    isDebugging: () => remoteConfig.isDebugging,
   });
   logUtils.init().catch((error: unknown) => log.warn(`analytics: ${describeError(error)}`));
 
+  // The operations over the network tables, made on them once.
+  const routeNavigation = new RouteNavigation(subwayLines);
+  const subwayUtils = new SubwayUtils(subwayLines);
+  const subwayStationEx = new SubwayStationEx(subwayLines);
   const bridge = new NavigationBridge();
   // The root containers and the services refer to each other; each side reads the other only after start-up.
   const made: { rootBlocs?: AppRootBlocs } = {};
@@ -203,7 +211,7 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   });
   const trackingServices: ThisSubwayStationServices = {
     tables: subwayLines,
-    routeSearch: RouteNavigation,
+    routeSearch: routeNavigation,
     location: locationService,
     notifications: localNotifications,
     messagingToken: () => fcm.getToken(),
@@ -220,10 +228,16 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
 
   const injector: Injector = await step('dependency injection', () =>
     configureDependencies({
-      dataSources: new DataSourceModule({ ...readServiceAddresses() }, boxes),
+      dataSources: new DataSourceModule(
+        { ...readServiceAddresses() },
+        { boxes, restClient: RestClient.instance, analytics: logUtils, tables: subwayLines },
+      ),
       documentDatabase: cloud.documents,
       remoteConfig,
       subwayLines,
+      routeNavigation,
+      subwayUtils,
+      subwayStationEx,
       logUtils,
       locationService,
       stores,
@@ -265,6 +279,9 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
     logUtils,
     remoteConfig,
     subwayLines,
+    routeNavigation,
+    subwayUtils,
+    subwayStationEx,
     locationService,
     localNotifications,
     links,

@@ -7,14 +7,15 @@ import { RouteSection } from '#/domain/subway/route-section';
 import { SubwayStation } from '#/domain/subway/subway-station';
 import type { Train } from '#/domain/subway/train';
 import { loadNetworkFixture } from '#/network/tables/network.test-kit';
-import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import { SubwayUtils } from '#/network/subway-utils';
 
 log.setLevel('silent');
 
+let tables: SubwayLinesValue;
 beforeAll(async () => {
-  await loadNetworkFixture({
+  tables = await loadNetworkFixture({
     stations: [
       ['1001000132', '시청', '1호선'],
       ['1001000140', '신도림', '1호선'],
@@ -29,24 +30,24 @@ beforeAll(async () => {
   });
 });
 
-const station = (id: string) => SubwayLinesValue.instance.subwayStationMap.get(id)!;
+const station = (id: string) => tables.subwayStationMap.get(id)!;
+const utils = () => new SubwayUtils(tables);
+const stationEx = () => new SubwayStationEx(tables);
 const section = (departure: string, arrival: string) => new RouteSection({ departure, arrival });
 
 describe('SubwayUtils', () => {
   it('keeps one station per name, the first of its group, at the place of its first id', () => {
-    const unique = SubwayUtils.getUniqueSubwayStations([
-      '1002000222',
-      '1002000234',
-      'nope',
-      '1001000140',
-      '1002000201',
-    ]);
+    const unique = utils().getUniqueSubwayStations(['1002000222', '1002000234', 'nope', '1001000140', '1002000201']);
     expect(unique.map((s) => s.id)).toEqual(['1002000222', '1001000140', '1001000132']);
   });
 
   it('keeps the two 양평 stations apart', () => {
-    expect(SubwayStationEx.toSameNameSubwayStations(station('1005000541')).map((s) => s.id)).toEqual(['1005000541']);
-    expect(SubwayUtils.getUniqueSubwayStations(['1005000541', '1063075313'])).toHaveLength(2);
+    expect(
+      stationEx()
+        .toSameNameSubwayStations(station('1005000541'))
+        .map((s) => s.id),
+    ).toEqual(['1005000541']);
+    expect(utils().getUniqueSubwayStations(['1005000541', '1063075313'])).toHaveLength(2);
   });
 
   it.each([
@@ -59,25 +60,23 @@ describe('SubwayUtils', () => {
     ],
   ])('writes the route %j as its key and its stops', (sections, key, names) => {
     expect(SubwayUtils.routeSectionsToKey(sections)).toBe(key);
-    expect(SubwayUtils.routeSectionsToSubwayStationNames(sections)).toEqual(names);
+    expect(utils().routeSectionsToSubwayStationNames(sections)).toEqual(names);
   });
 
   it('starts each section at the station of the previous stop on the next stop’s line', () => {
-    expect(
-      SubwayUtils.subwayStationIdsToRouteSections(['1001000132', '1002000222', '1002000234', '1001000132']),
-    ).toEqual([
+    expect(utils().subwayStationIdsToRouteSections(['1001000132', '1002000222', '1002000234', '1001000132'])).toEqual([
       section('1002000201', '1002000222'),
       section('1002000222', '1002000234'),
       section('1001000140', '1001000132'),
     ]);
-    expect(SubwayUtils.subwayStationsToRouteSections([station('1002000222')])).toEqual([]);
+    expect(utils().subwayStationsToRouteSections([station('1002000222')])).toEqual([]);
   });
 
   it.each([
     ['a previous stop without a station on the next line', ['1002000222', '1001000132']],
     ['an id that is not a station', ['1002000222', 'nope']],
   ])('fails the sections on %s', (_case, ids) => {
-    expect(() => SubwayUtils.subwayStationIdsToRouteSections(ids)).toThrow(StateError);
+    expect(() => utils().subwayStationIdsToRouteSections(ids)).toThrow(StateError);
   });
 
   it('finds the trains of a route node whatever the order of its stations', () => {
@@ -102,7 +101,7 @@ describe('SubwayUtils', () => {
     ['the feed’s spelling when there is no id', null, '서울시청', '1001000132'],
     ['a spelling the line does not know', null, '시청', undefined],
   ])('looks a feed station up by %s', (_case, id, name, expected) => {
-    expect(SubwayUtils.getSubwayStationById(id, '1001', name)?.id).toBe(expected);
+    expect(utils().getSubwayStationById(id, '1001', name)?.id).toBe(expected);
   });
 });
 
@@ -117,7 +116,7 @@ describe('SubwayStationEx', () => {
   });
 
   it('finds the line of a station, and fails for a station from elsewhere', () => {
-    expect(SubwayStationEx.toSubwayLine(station('1063075313')).name).toBe('경의중앙선');
+    expect(stationEx().toSubwayLine(station('1063075313')).name).toBe('경의중앙선');
     const stranger = new SubwayStation({
       id: '1099000001',
       name: '어디',
@@ -126,7 +125,7 @@ describe('SubwayStationEx', () => {
       latitude: 0,
       longitude: 0,
     });
-    expect(() => SubwayStationEx.toSubwayLine(stranger)).toThrow(StateError);
-    expect(() => SubwayStationEx.toSameNameSubwayStations(stranger)).toThrow(StateError);
+    expect(() => stationEx().toSubwayLine(stranger)).toThrow(StateError);
+    expect(() => stationEx().toSameNameSubwayStations(stranger)).toThrow(StateError);
   });
 });

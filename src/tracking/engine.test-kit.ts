@@ -169,7 +169,7 @@ export async function engineFor(tables: SubwayLinesValue, options: EngineOptions
   const token = 'token' in options ? options.token : TOKEN;
   const services: ThisSubwayStationServices = {
     tables,
-    routeSearch: RouteNavigation,
+    routeSearch: new RouteNavigation(tables),
     location: new LocationService({ provider, tables, onPosition: () => {}, analytics }),
     notifications: poster,
     messagingToken: () => Promise.resolve(token),

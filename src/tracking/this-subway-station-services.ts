@@ -27,9 +27,9 @@ export interface EngineTables extends RouteTables {
   readonly sameNameSubwayStationMap: ReadonlyMap<string, readonly SubwayStation[]>;
 }
 
-/** The route search the engine asks (the static `RouteNavigation` in the app). */
+/** The route search the engine asks (`RouteNavigation` on the network tables in the app). */
 export type RouteSearch = Pick<
-  typeof RouteNavigation,
+  RouteNavigation,
   'getRouteWhenGraphReady' | 'getOneSubwayLineGraph' | 'findOneSubwayLineShortestPath'
 >;
 

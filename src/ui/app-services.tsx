@@ -4,6 +4,9 @@ import type { AdUsecase } from '#/domain/ad/ad-usecase';
 import type { DisplayUsecase } from '#/domain/display/display-usecase';
 import type { SettingUsecase } from '#/domain/setting/setting-usecase';
 import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import type { RouteNavigation } from '#/network/route-search/route-navigation';
+import type { SubwayStationEx } from '#/network/subway-station-ex';
+import type { SubwayUtils } from '#/network/subway-utils';
 import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import type { AppLauncher } from '#/platform/launcher/app-launcher';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
@@ -81,6 +84,12 @@ export interface AppServices {
   readonly logUtils: LogUtils;
   readonly remoteConfig: CustomRemoteConfig;
   readonly subwayLines: SubwayLinesValue;
+  /** The route search on `subwayLines`. */
+  readonly routeNavigation: RouteNavigation;
+  /** Conversions between routes, station ids and stations on `subwayLines`. */
+  readonly subwayUtils: SubwayUtils;
+  /** A station's line and same-name stations in `subwayLines`. */
+  readonly subwayStationEx: SubwayStationEx;
   readonly locationService: LocationService;
   readonly localNotifications: AppNotifications;
   readonly links: LinkUtils;

@@ -21,6 +21,7 @@ export const routeSearchBenchmark: Benchmark = {
     const value = SubwayLinesValue.resetForTesting();
     await value.init({ assetLoader: new NodeAssetLoader() });
     await value.graphReady;
+    const routes = new RouteNavigation(value);
 
     const stations = [...value.subwayStationMap.values()];
     const random = seededRandom(SEED);
@@ -43,7 +44,7 @@ export const routeSearchBenchmark: Benchmark = {
       notFound = 0;
       for (const [a, b] of pairs) {
         try {
-          RouteNavigation.getRoute(a, b);
+          routes.getRoute(a, b);
         } catch (error) {
           if (!(error instanceof RouteNotFoundException)) throw error;
           notFound++;
@@ -53,7 +54,7 @@ export const routeSearchBenchmark: Benchmark = {
     const ourSearch = () => {
       for (const [a, b] of pairs) {
         try {
-          RouteNavigation.findShortestRoute(a.id, b.id);
+          routes.findShortestRoute(a.id, b.id);
         } catch (error) {
           if (!(error instanceof RouteNotFoundException)) throw error;
         }

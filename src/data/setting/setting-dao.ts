@@ -1,6 +1,6 @@
 import type { BoxStore } from '#/core/box/box-store';
 import { NotificationSettingEntity, notificationSettingEntityValue } from '#/data/box/notification-setting-entity';
-import { LogUtils } from '#/services/analytics/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 
 const NOTIFICATION_SETTING = 'NOTIFICATION_SETTING';
 
@@ -8,7 +8,7 @@ const NOTIFICATION_SETTING = 'NOTIFICATION_SETTING';
 export class SettingDao {
   constructor(
     private readonly boxes: BoxStore,
-    private readonly analytics: Pick<LogUtils, 'sendIdentify'> = LogUtils.instance,
+    private readonly analytics: Pick<LogUtils, 'sendIdentify'>,
   ) {}
 
   /** The stored record, or every switch on when none is stored (nothing is written then). */

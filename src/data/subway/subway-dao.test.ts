@@ -14,6 +14,7 @@ import {
 import { SubwayDao, SubwayDaoBoxes, SubwayDaoMessages } from '#/data/subway/subway-dao';
 import { RouteSection } from '#/domain/subway/route-section';
 import { loadNetworkFixture, type FixtureStation } from '#/network/tables/network.test-kit';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import { FakeStorage } from '#/platform/storage/storage.fake';
 
 // Two transfer stations (서울역, 시청: the 1호선 station comes first in the table) and numbered stations on line 2.
@@ -30,7 +31,7 @@ const GANGNAM = '1002000222';
 const n = (i: number) => numbered[i]![0];
 
 beforeAll(async () => {
-  await loadNetworkFixture({
+  tables = await loadNetworkFixture({
     stations: [
       [SEOUL_1, '서울역', '1호선'],
       [CITY_HALL_1, '시청', '1호선'],
@@ -42,6 +43,7 @@ beforeAll(async () => {
   });
 });
 
+let tables: SubwayLinesValue;
 let storage: FakeStorage;
 let clock: number;
 let identified: [string, unknown][];
@@ -62,6 +64,7 @@ function boxes(): BoxStore {
 /** A DAO of a fresh process over the same storage. */
 function dao(): SubwayDao {
   return new SubwayDao(boxes(), {
+    tables,
     analytics: { sendIdentify: (key, value) => identified.push([key, value]) },
     now: () => clock++,
   });

@@ -15,10 +15,9 @@ import {
 } from '#/data/box/recent-subway-station-id-entity';
 import type { RouteSection } from '#/domain/subway/route-section';
 import type { SubwayStation } from '#/domain/subway/subway-station';
-import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
-import { SubwayStationEx } from '#/network/subway-station-ex';
-import { SubwayUtils } from '#/network/subway-utils';
-import { LogUtils } from '#/services/analytics/log-utils';
+import { SubwayStationEx, type SubwayStationTables } from '#/network/subway-station-ex';
+import { SubwayUtils, type SubwayUtilsTables } from '#/network/subway-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 
 /** The boxes of the rider's lists; stored names: existing boxes are found by them. */
 export const SubwayDaoBoxes = {
@@ -85,18 +84,27 @@ interface StoredRoute {
  * Lists are rewritten by putting the new records first and deleting the stale keys after, in one append, so the
  * box never holds less than the old or the new list; a list is never cleared because a step failed.
  */
+/** What the subway data-access object is made with. */
+export interface SubwayDaoOptions {
+  /** The network tables, in which stored station ids are looked up. */
+  readonly tables: SubwayUtilsTables & SubwayStationTables;
+  readonly analytics: Pick<LogUtils, 'sendIdentify'>;
+  /** Epoch milliseconds; the system clock when left out. */
+  readonly now?: () => number;
+}
+
 export class SubwayDao {
+  private readonly analytics: Pick<LogUtils, 'sendIdentify'>;
+  private readonly subwayUtils: SubwayUtils;
+  private readonly stationEx: SubwayStationEx;
+
   constructor(
     private readonly boxes: BoxStore,
-    private readonly options: {
-      readonly analytics?: Pick<LogUtils, 'sendIdentify'>;
-      /** Epoch milliseconds. */
-      readonly now?: () => number;
-    } = {},
-  ) {}
-
-  private get analytics(): Pick<LogUtils, 'sendIdentify'> {
-    return this.options.analytics ?? LogUtils.instance;
+    private readonly options: SubwayDaoOptions,
+  ) {
+    this.analytics = options.analytics;
+    this.subwayUtils = new SubwayUtils(options.tables);
+    this.stationEx = new SubwayStationEx(options.tables);
   }
 
   private now(): number {
@@ -105,8 +113,8 @@ export class SubwayDao {
 
   /** The id under which a station is stored: the first station of its same-name group; undefined if unknown. */
   private normalize(id: string): string | undefined {
-    const station = SubwayLinesValue.instance.subwayStationMap.get(id);
-    return station && SubwayStationEx.toSameNameSubwayStations(station)[0]?.id;
+    const station = this.options.tables.subwayStationMap.get(id);
+    return station && this.stationEx.toSameNameSubwayStations(station)[0]?.id;
   }
 
   // Recent stations.
@@ -145,7 +153,7 @@ export class SubwayDao {
 
   private recentStations(box: Box<RecentSubwayStationIdEntity>): SubwayStation[] {
     const records = [...box.values()].sort(byTimeDescending);
-    return SubwayUtils.getUniqueSubwayStations(records.map((record) => record.subwayStationId));
+    return this.subwayUtils.getUniqueSubwayStations(records.map((record) => record.subwayStationId));
   }
 
   /**
@@ -174,7 +182,7 @@ export class SubwayDao {
       log.error(`${name}: could not tidy the stored list: ${describeError(error)}`);
     }
     const list = kept
-      ? SubwayUtils.getUniqueSubwayStations(kept.map((record) => record.subwayStationId))
+      ? this.subwayUtils.getUniqueSubwayStations(kept.map((record) => record.subwayStationId))
       : this.recentStations(box).slice(0, limit);
     return stations('SUCCESS', '0000', SubwayDaoMessages.listRead, list);
   }
@@ -200,7 +208,7 @@ export class SubwayDao {
 
   private favoriteStations(box: Box<FavoriteSubwayStationIdEntity>): SubwayStation[] {
     const records = [...box.values()].sort(byOrder);
-    return SubwayUtils.getUniqueSubwayStations(records.map((record) => record.subwayStationId));
+    return this.subwayUtils.getUniqueSubwayStations(records.map((record) => record.subwayStationId));
   }
 
   /** The favourite stations in their order, one per name (no envelope, no analytics). */
@@ -269,7 +277,7 @@ export class SubwayDao {
       .filter((record) => this.normalize(record.subwayStationId) !== normalized)
       .sort(byOrder)
       .map((record) => record.subwayStationId);
-    const remaining = SubwayUtils.getUniqueSubwayStations(rest).map((station) => station.id);
+    const remaining = this.subwayUtils.getUniqueSubwayStations(rest).map((station) => station.id);
     await this.rewrite(box, this.numbered(remaining));
     return stations('SUCCESS', '0000', SubwayDaoMessages.favoriteDeleted, this.identifyFavorites(box));
   }
@@ -300,7 +308,7 @@ export class SubwayDao {
       .sort((a, b) => byOrder(a.record, b.record))
       .map(({ key, record }) => {
         try {
-          return { key, record, sections: SubwayUtils.subwayStationIdsToRouteSections(record.subwayStationIds) };
+          return { key, record, sections: this.subwayUtils.subwayStationIdsToRouteSections(record.subwayStationIds) };
         } catch (error) {
           log.error(`${SubwayDaoBoxes.favoriteRoutes}: skipped the route ${String(key)}: ${describeError(error)}`);
           return { key, record, sections: undefined };
@@ -312,7 +320,7 @@ export class SubwayDao {
     const list = this.readableRoutes(box);
     this.analytics.sendIdentify(
       'favorite_routes',
-      list.map((route) => SubwayUtils.routeSectionsToSubwayStationNames(route)),
+      list.map((route) => this.subwayUtils.routeSectionsToSubwayStationNames(route)),
     );
     return list;
   }

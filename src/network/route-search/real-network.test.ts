@@ -11,10 +11,12 @@ import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 log.setLevel('silent');
 
 let value: SubwayLinesValue;
+let routes: RouteNavigation;
 beforeAll(async () => {
   value = SubwayLinesValue.resetForTesting();
   await value.init({ assetLoader: new NodeAssetLoader() });
   await Promise.all([value.graphReady, value.realtimeSubwayStationsReady]);
+  routes = new RouteNavigation(value);
 });
 
 function station(name: string, lineName: string): SubwayStation {
@@ -82,13 +84,11 @@ describe('routes on the shipped network', () => {
       ['용답/2호선 → 신설동/2호선', '신설동/1호선 → 종로3가/1호선', '종로3가/5호선 → 길동/5호선'],
     ],
   ])('%s', (_case, [fromName, fromLine], [toName, toLine], expected) => {
-    expect(describeRoute(RouteNavigation.getRoute(station(fromName!, fromLine!), station(toName!, toLine!)))).toEqual(
-      expected,
-    );
+    expect(describeRoute(routes.getRoute(station(fromName!, fromLine!), station(toName!, toLine!)))).toEqual(expected);
   });
 
   it('finds 연천 → 곤지암, which a search keeping one best value per station misses', () => {
-    const sections = RouteNavigation.getRoute(station('연천', '1호선'), station('곤지암', '경강선'));
+    const sections = routes.getRoute(station('연천', '1호선'), station('곤지암', '경강선'));
     expect(countedTransfers(sections)).toBe(2);
     expect(describeRoute(sections).at(-1)).toMatch(/→ 곤지암\/경강선$/);
   });
@@ -108,7 +108,7 @@ describe('routes on the shipped network', () => {
       const trip = `${from.name}/${from.subwayLineName} → ${to.name}/${to.subwayLineName}`;
       let sections: RouteSection[];
       try {
-        sections = RouteNavigation.getRoute(from, to);
+        sections = routes.getRoute(from, to);
       } catch (error) {
         faults.push(`${trip}: ${String(error)}`);
         continue;
@@ -134,12 +134,12 @@ describe('routes on the shipped network', () => {
     ['경춘선 from 광운대 over its own track to 상봉', ['광운대', '경춘선'], ['춘천', '경춘선']],
     ['the 경의중앙선 spur to 서울역', ['가좌', '경의중앙선'], ['서울역', '경의중앙선']],
   ])('rides %s without a change', (_case, [fromName, fromLine], [toName, toLine]) => {
-    const sections = RouteNavigation.getRoute(station(fromName!, fromLine!), station(toName!, toLine!));
+    const sections = routes.getRoute(station(fromName!, fromLine!), station(toName!, toLine!));
     expect(describeRoute(sections)).toEqual([`${fromName}/${fromLine} → ${toName}/${toLine}`]);
   });
 
   it('finds 화계 → 세종대왕릉, which no route of two counted transfers reaches', () => {
-    const sections = RouteNavigation.getRoute(station('화계', '우이신설선'), station('세종대왕릉', '경강선'));
+    const sections = routes.getRoute(station('화계', '우이신설선'), station('세종대왕릉', '경강선'));
     expect(countedTransfers(sections)).toBeGreaterThan(2);
     expect(describeRoute(sections)[0]).toMatch(/^화계\/우이신설선 → /);
     expect(describeRoute(sections).at(-1)).toMatch(/ → 세종대왕릉\/경강선$/);
@@ -177,7 +177,7 @@ describe('the shipped station graph', () => {
         [other, hub],
       ] as const) {
         try {
-          RouteNavigation.getRoute(from, to);
+          routes.getRoute(from, to);
         } catch (error) {
           refused.push(`${from.name} → ${to.name}/${to.subwayLineName}: ${String(error)}`);
         }

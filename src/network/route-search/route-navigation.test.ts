@@ -15,8 +15,11 @@ import { RouteNavigation, RouteNotFoundException } from '#/network/route-search/
 import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 
 log.setLevel('silent');
+/** The tables the searches below run on: each test loads its own. */
+let tables = SubwayLinesValue.resetForTesting();
+const routes = () => new RouteNavigation(tables);
 afterEach(() => {
-  SubwayLinesValue.resetForTesting();
+  tables = SubwayLinesValue.resetForTesting();
 });
 
 // A small network in the shape of the real one: line 1 forks at 구로, line 5 at 강동, the line-2 circle has a
@@ -71,16 +74,18 @@ const miniNetwork: NetworkFixture = {
 };
 
 function station(id: string) {
-  return SubwayLinesValue.instance.subwayStationMap.get(id)!;
+  return tables.subwayStationMap.get(id)!;
 }
 
 function route(from: string, to: string): string[][] {
-  return RouteNavigation.getRoute(station(from), station(to)).map((s) => [s.departure, s.arrival]);
+  return routes()
+    .getRoute(station(from), station(to))
+    .map((s) => [s.departure, s.arrival]);
 }
 
 describe('RouteNavigation.getRoute', () => {
   beforeEach(async () => {
-    await loadNetworkFixture(miniNetwork);
+    tables = await loadNetworkFixture(miniNetwork);
   });
 
   it.each([
@@ -170,11 +175,11 @@ describe('RouteNavigation.getRoute', () => {
     ['both stations carry one name', '1001000132', '1002000201'],
     ['departure and arrival are one station', '1002000222', '1002000222'],
   ])('fails when %s', (_case, from, to) => {
-    expect(() => RouteNavigation.getRoute(station(from), station(to))).toThrow(RouteNotFoundException);
+    expect(() => routes().getRoute(station(from), station(to))).toThrow(RouteNotFoundException);
   });
 
   it('gives sections whose stations lie on one line and that meet at one name, between any two stations', () => {
-    const ids = [...SubwayLinesValue.instance.subwayStationMap.keys()];
+    const ids = [...tables.subwayStationMap.keys()];
     const faults: string[] = [];
     let found = 0;
     for (const from of ids) {
@@ -182,7 +187,7 @@ describe('RouteNavigation.getRoute', () => {
         if (station(from).name === station(to).name) continue;
         let sections: RouteSection[];
         try {
-          sections = RouteNavigation.getRoute(station(from), station(to));
+          sections = routes().getRoute(station(from), station(to));
         } catch (error) {
           if (!(error instanceof RouteNotFoundException)) faults.push(`${from}→${to}: ${String(error)}`);
           continue;
@@ -213,10 +218,10 @@ describe('RouteNavigation transfer edges around a search', () => {
     ['a search that fails', '1001000132', '1002000201'],
   ])('are set again from the table active after %s', async (_case, from, to) => {
     let current: Json = parseJson('{"전체": 5, "2호선": 3}');
-    const value = await loadNetworkFixture(miniNetwork, () => current);
+    const value = (tables = await loadNetworkFixture(miniNetwork, () => current));
     current = parseJson('{"전체": 7}');
     try {
-      RouteNavigation.getRoute(station(from), station(to));
+      routes().getRoute(station(from), station(to));
     } catch {
       // Only the edges matter here.
     }
@@ -284,7 +289,7 @@ function searchWithOneValuePerNode(graph: ReadonlyMap<string, ReadonlyMap<string
 
 describe('RouteNavigation.findShortestRoute', () => {
   it('finds a route within two transfers when the fastest way to a station on it spends more', async () => {
-    const value = await loadNetworkFixture(spareTransferNetwork);
+    const value = (tables = await loadNetworkFixture(spareTransferNetwork));
     expect(searchWithOneValuePerNode(value.graph, '1001000001', '1007000002')).toBeUndefined();
 
     expect(route('1001000001', '1007000002')).toEqual([
@@ -301,7 +306,7 @@ describe('RouteNavigation.findShortestRoute', () => {
   });
 
   it('fails when no track at all reaches the arrival', async () => {
-    await loadNetworkFixture({
+    tables = await loadNetworkFixture({
       stations: [
         ['1003000301', '가', '3호선'],
         ['1003000302', '나', '3호선'],
@@ -309,28 +314,23 @@ describe('RouteNavigation.findShortestRoute', () => {
       ],
       routes: { 'line_3_route_1.csv': chain('1003000301', 2, '1003000302') },
     });
-    expect(() => RouteNavigation.getRoute(station('1003000301'), station('1004000401'))).toThrow(
-      RouteNotFoundException,
-    );
+    expect(() => routes().getRoute(station('1003000301'), station('1004000401'))).toThrow(RouteNotFoundException);
   });
 
   it('fails on a path node that is no station', async () => {
-    await loadNetworkFixture({
+    tables = await loadNetworkFixture({
       stations: [['1003000301', '가', '3호선']],
       routes: { 'line_3_route_1.csv': chain('1003000301', 2, '1003000399') },
     });
-    SubwayLinesValue.instance.addRoute('1003000301', '1003000399', 2);
-    expect(() => RouteNavigation.findShortestRoute('1003000301', '1003000399')).toThrow(StateError);
+    tables.addRoute('1003000301', '1003000399', 2);
+    expect(() => routes().findShortestRoute('1003000301', '1003000399')).toThrow(StateError);
   });
 });
 
 describe('RouteNavigation and the graph build', () => {
   it('waits for the graph when asked before the tables are loaded', async () => {
-    const value = SubwayLinesValue.resetForTesting();
-    const early = RouteNavigation.getRouteWhenGraphReady(
-      miniNetworkStation('1002000222'),
-      miniNetworkStation('1002002341'),
-    );
+    const value = (tables = SubwayLinesValue.resetForTesting());
+    const early = routes().getRouteWhenGraphReady(miniNetworkStation('1002000222'), miniNetworkStation('1002002341'));
     expect(value.isGraphReady).toBe(false);
     await value.init({ assetLoader: networkFixtureLoader(miniNetwork) });
     expect((await early).map((s) => [s.departure, s.arrival])).toEqual([
@@ -340,25 +340,22 @@ describe('RouteNavigation and the graph build', () => {
   });
 
   it('refuses a search on a graph that is not complete', () => {
-    const value = SubwayLinesValue.resetForTesting();
+    const value = (tables = SubwayLinesValue.resetForTesting());
     const someStation = miniNetworkStation('1002000222');
-    expect(() => RouteNavigation.getRoute(someStation, miniNetworkStation('1002000239'))).toThrow(StateError);
+    expect(() => routes().getRoute(someStation, miniNetworkStation('1002000239'))).toThrow(StateError);
     expect(value.graph.size).toBe(0);
   });
 
   it('rejects a waiting search when the graph cannot be built', async () => {
-    const value = SubwayLinesValue.resetForTesting();
+    const value = (tables = SubwayLinesValue.resetForTesting());
     const broken = networkFixtureLoader({
       ...miniNetwork,
       routes: { ...miniNetwork.routes, 'line_5_route_2.csv': chain('1005000548', '', '1005080549') },
     });
-    const early = RouteNavigation.getRouteWhenGraphReady(
-      miniNetworkStation('1002000222'),
-      miniNetworkStation('1002000239'),
-    );
+    const early = routes().getRouteWhenGraphReady(miniNetworkStation('1002000222'), miniNetworkStation('1002000239'));
     await value.init({ assetLoader: broken });
     await expect(early).rejects.toThrow('Invalid double');
-    expect(() => RouteNavigation.getRoute(station('1002000222'), station('1002000239'))).toThrow(/could not be built/);
+    expect(() => routes().getRoute(station('1002000222'), station('1002000239'))).toThrow(/could not be built/);
   });
 });
 
@@ -370,7 +367,7 @@ function miniNetworkStation(id: string): SubwayStation {
 
 describe('RouteNavigation one-line path', () => {
   beforeEach(async () => {
-    await loadNetworkFixture(miniNetwork);
+    tables = await loadNetworkFixture(miniNetwork);
   });
 
   it.each([
@@ -378,17 +375,17 @@ describe('RouteNavigation one-line path', () => {
     ['rides from the circle onto a branch', '1002000201', '1002002112', ['시청', '왕십리', '성수', '용답', '신답']],
     ['gives one name when both ends are one station', '1002000222', '1002000222', ['강남']],
   ])('%s', (_case, from, to, names) => {
-    const graph = RouteNavigation.getOneSubwayLineGraph(SubwayLinesValue.instance.subwayLineMap.get('1002')!);
-    expect(RouteNavigation.findOneSubwayLineShortestPath(graph, from, to)).toEqual(names);
+    const graph = routes().getOneSubwayLineGraph(tables.subwayLineMap.get('1002')!);
+    expect(routes().findOneSubwayLineShortestPath(graph, from, to)).toEqual(names);
   });
 
   it('gives the arrival alone when it cannot be reached', () => {
     const graph = new Map([['1002000201', new Map<string, number>()]]);
-    expect(RouteNavigation.findOneSubwayLineShortestPath(graph, '1002000201', '1002000239')).toEqual(['홍대입구']);
+    expect(routes().findOneSubwayLineShortestPath(graph, '1002000201', '1002000239')).toEqual(['홍대입구']);
   });
 
   it('fails for a line without sequences', () => {
     const line = new SubwayLine({ id: '1099', name: '없는선', subwayStationMap: new Map() });
-    expect(() => RouteNavigation.getOneSubwayLineGraph(line)).toThrow(StateError);
+    expect(() => routes().getOneSubwayLineGraph(line)).toThrow(StateError);
   });
 });

@@ -12,7 +12,7 @@ import {
   stationIdOfNode,
   type CompiledGraph,
 } from '#/network/route-search/station-graph';
-import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
+import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 
 /** The outcome of one route search: the sections in travel order. */
 export class ShortestRoute extends defineRecord('ShortestRoute', {
@@ -51,8 +51,6 @@ class SearchScratch {
     this.heap.clear();
   }
 }
-
-const scratch = new SearchScratch();
 
 /**
  * Dijkstra over the states (node, counted transfers), state = node * layers + transfers, with at most
@@ -109,37 +107,52 @@ function searchStates(
   return -1;
 }
 
-function tables(): SubwayLinesValue {
-  return SubwayLinesValue.instance;
-}
+/** What a one-line path reads of the network tables. */
+export type OneSubwayLineTables = Pick<SubwayLinesValue, 'subwayLineRoutes' | 'subwayStationMap'>;
 
-function requireGraph(): void {
-  const value = tables();
-  if (value.isGraphReady) return;
-  const failure = value.graphFailure;
-  throw failure === undefined
-    ? new StateError('the station graph is not built yet: wait for SubwayLinesValue.graphReady')
-    : new StateError(`the station graph could not be built: ${describeError(failure)}`);
-}
+/** What the route search reads and adjusts of the network tables. */
+export type RouteNavigationTables = OneSubwayLineTables &
+  Pick<
+    SubwayLinesValue,
+    | 'isGraphReady'
+    | 'graphFailure'
+    | 'graphReady'
+    | 'compiledGraph'
+    | 'handleSameNameStationsTransferTimeZero'
+    | 'handleSameNameStations'
+  >;
 
 /**
  * The fastest route between two stations with at most two counted transfers, cut into sections that each ride
  * one line; and the plain shortest path along one line.
  */
 export class RouteNavigation {
+  /** The search's tables, reused from search to search: a search runs synchronously, one at a time. */
+  private readonly scratch = new SearchScratch();
+
+  constructor(private readonly tables: RouteNavigationTables) {}
+
+  private requireGraph(): void {
+    if (this.tables.isGraphReady) return;
+    const failure = this.tables.graphFailure;
+    throw failure === undefined
+      ? new StateError('the station graph is not built yet: wait for SubwayLinesValue.graphReady')
+      : new StateError(`the station graph could not be built: ${describeError(failure)}`);
+  }
+
   /**
    * The fastest route from one station to another with at most two counted transfers, or, when there is none, the
    * fastest with more. Transfers inside the two end stations are free and not counted. Throws
    * `RouteNotFoundException` when no route exists or both stations carry one name, and `StateError` while the
    * station graph is not complete (see `getRouteWhenGraphReady`).
    */
-  static getRoute(departure: SubwayStation, arrival: SubwayStation): RouteSection[] {
-    requireGraph();
-    const value = tables();
+  getRoute(departure: SubwayStation, arrival: SubwayStation): RouteSection[] {
+    this.requireGraph();
+    const value = this.tables;
     value.handleSameNameStationsTransferTimeZero(departure.specificName);
     value.handleSameNameStationsTransferTimeZero(arrival.specificName);
     try {
-      return [...RouteNavigation.findShortestRoute(departure.id, arrival.id).routeSections];
+      return [...this.findShortestRoute(departure.id, arrival.id).routeSections];
     } finally {
       value.handleSameNameStations(departure.specificName);
       value.handleSameNameStations(arrival.specificName);
@@ -147,9 +160,9 @@ export class RouteNavigation {
   }
 
   /** `getRoute` once the station graph is complete; rejects when the graph could not be built. */
-  static async getRouteWhenGraphReady(departure: SubwayStation, arrival: SubwayStation): Promise<RouteSection[]> {
-    await tables().graphReady;
-    return RouteNavigation.getRoute(departure, arrival);
+  async getRouteWhenGraphReady(departure: SubwayStation, arrival: SubwayStation): Promise<RouteSection[]> {
+    await this.tables.graphReady;
+    return this.getRoute(departure, arrival);
   }
 
   /**
@@ -157,9 +170,10 @@ export class RouteNavigation {
    * station that leaves a transfer to spare is kept beside the fastest way there. When no way has at most two
    * counted transfers it searches again without the limit, so that no trip the network allows is refused.
    */
-  static findShortestRoute(departureId: string, arrivalId: string): ShortestRoute {
-    requireGraph();
-    const graph = tables().compiledGraph();
+  findShortestRoute(departureId: string, arrivalId: string): ShortestRoute {
+    this.requireGraph();
+    const { scratch } = this;
+    const graph = this.tables.compiledGraph();
     const from = graph.index.get(departureId);
     const to = graph.index.get(arrivalId);
     if (from === undefined || to === undefined || from === to) {
@@ -177,11 +191,11 @@ export class RouteNavigation {
     const path: string[] = [];
     for (let state = reached; state >= 0; state = scratch.previous[state]!) path.push(graph.ids[(state / layers) | 0]!);
     path.reverse();
-    return new ShortestRoute({ routeSections: RouteNavigation.toSections(path) });
+    return new ShortestRoute({ routeSections: this.toSections(path) });
   }
 
-  private static toSections(path: readonly string[]): RouteSection[] {
-    const stationMap = tables().subwayStationMap;
+  private toSections(path: readonly string[]): RouteSection[] {
+    const stationMap = this.tables.subwayStationMap;
     const stations = path.map((node) => {
       const station = stationMap.get(stationIdOfNode(node));
       if (!station) throw new StateError(`route node ${node} is not a station of the network tables`);
@@ -249,79 +263,93 @@ export class RouteNavigation {
     }
   }
 
-  /**
-   * A graph of one line: its stations, with an edge of weight 1 both ways between neighbours of each of its
-   * sequences. Throws `StateError` for a line without sequences or a sequence id that is not a station.
-   */
-  static getOneSubwayLineGraph(line: SubwayLine): OneSubwayLineGraph {
-    const value = tables();
-    const graph: OneSubwayLineGraph = new Map();
-    for (const id of line.subwayStationMap.keys()) graph.set(id, new Map());
-    const sequences = value.subwayLineRoutes.get(line.name);
-    if (!sequences) throw new StateError(`line ${line.name} has no station sequences`);
-    for (const sequence of sequences) {
-      for (let i = 1; i < sequence.length; i++) {
-        const x = sequence[i - 1]!;
-        const y = sequence[i]!;
-        for (const id of [x, y]) {
-          if (!value.subwayStationMap.has(id))
-            throw new StateError(`sequence id ${id} of ${line.name} is not a station`);
-        }
-        graph.get(x)?.set(y, 1.0);
-        graph.get(y)?.set(x, 1.0);
-      }
-    }
-    return graph;
+  /** `oneSubwayLineGraph` on these tables. */
+  getOneSubwayLineGraph(line: SubwayLine): OneSubwayLineGraph {
+    return oneSubwayLineGraph(this.tables, line);
   }
 
-  /**
-   * The names of the stations along the path with the fewest stops, both ends included; the arrival's name alone
-   * when it cannot be reached.
-   */
-  static findOneSubwayLineShortestPath(graph: OneSubwayLineGraph, departureId: string, arrivalId: string): string[] {
-    const ids: string[] = [];
-    const index = new Map<string, number>();
-    const indexOf = (id: string): number => {
-      let i = index.get(id);
-      if (i === undefined) {
-        i = ids.push(id) - 1;
-        index.set(id, i);
+  /** `oneSubwayLineShortestPath` on these tables. */
+  findOneSubwayLineShortestPath(graph: OneSubwayLineGraph, departureId: string, arrivalId: string): string[] {
+    return oneSubwayLineShortestPath(this.tables, graph, departureId, arrivalId);
+  }
+}
+
+/**
+ * A graph of one line: its stations, with an edge of weight 1 both ways between neighbours of each of its
+ * sequences. Throws `StateError` for a line without sequences or a sequence id that is not a station.
+ */
+export function oneSubwayLineGraph(tables: OneSubwayLineTables, line: SubwayLine): OneSubwayLineGraph {
+  const graph: OneSubwayLineGraph = new Map();
+  for (const id of line.subwayStationMap.keys()) graph.set(id, new Map());
+  const sequences = tables.subwayLineRoutes.get(line.name);
+  if (!sequences) throw new StateError(`line ${line.name} has no station sequences`);
+  for (const sequence of sequences) {
+    for (let i = 1; i < sequence.length; i++) {
+      const x = sequence[i - 1]!;
+      const y = sequence[i]!;
+      for (const id of [x, y]) {
+        if (!tables.subwayStationMap.has(id))
+          throw new StateError(`sequence id ${id} of ${line.name} is not a station`);
       }
-      return i;
-    };
-    const from = indexOf(departureId);
-    const to = indexOf(arrivalId);
-    const best: number[] = [0];
-    const back: number[] = [-1];
-    const queue = new MinHeap();
-    queue.push(from, 0);
-    let reached = false;
-    while (queue.size > 0) {
-      const m = queue.peekKey();
-      const u = queue.pop();
-      if (m > (best[u] ?? Infinity)) continue;
-      if (u === to) {
-        reached = true;
-        break;
-      }
-      for (const [neighbour, w] of graph.get(ids[u]!) ?? []) {
-        const v = indexOf(neighbour);
-        if (m + w < (best[v] ?? Infinity)) {
-          best[v] = m + w;
-          back[v] = u;
-          queue.push(v, m + w);
-        }
+      graph.get(x)?.set(y, 1.0);
+      graph.get(y)?.set(x, 1.0);
+    }
+  }
+  return graph;
+}
+
+/**
+ * The names of the stations along the path with the fewest stops, both ends included; the arrival's name alone
+ * when it cannot be reached.
+ */
+export function oneSubwayLineShortestPath(
+  tables: OneSubwayLineTables,
+  graph: OneSubwayLineGraph,
+  departureId: string,
+  arrivalId: string,
+): string[] {
+  const ids: string[] = [];
+  const index = new Map<string, number>();
+  const indexOf = (id: string): number => {
+    let i = index.get(id);
+    if (i === undefined) {
+      i = ids.push(id) - 1;
+      index.set(id, i);
+    }
+    return i;
+  };
+  const from = indexOf(departureId);
+  const to = indexOf(arrivalId);
+  const best: number[] = [0];
+  const back: number[] = [-1];
+  const queue = new MinHeap();
+  queue.push(from, 0);
+  let reached = false;
+  while (queue.size > 0) {
+    const m = queue.peekKey();
+    const u = queue.pop();
+    if (m > (best[u] ?? Infinity)) continue;
+    if (u === to) {
+      reached = true;
+      break;
+    }
+    for (const [neighbour, w] of graph.get(ids[u]!) ?? []) {
+      const v = indexOf(neighbour);
+      if (m + w < (best[v] ?? Infinity)) {
+        best[v] = m + w;
+        back[v] = u;
+        queue.push(v, m + w);
       }
     }
-    const path: string[] = [];
-    if (reached) for (let u = to; u >= 0; u = back[u] ?? -1) path.push(ids[u]!);
-    else path.push(arrivalId);
-    path.reverse();
-    const stationMap = tables().subwayStationMap;
-    return path.map((id) => {
-      const station = stationMap.get(id);
-      if (!station) throw new StateError(`path node ${id} is not a station of the network tables`);
-      return station.name;
-    });
   }
+  const path: string[] = [];
+  if (reached) for (let u = to; u >= 0; u = back[u] ?? -1) path.push(ids[u]!);
+  else path.push(arrivalId);
+  path.reverse();
+  const stationMap = tables.subwayStationMap;
+  return path.map((id) => {
+    const station = stationMap.get(id);
+    if (!station) throw new StateError(`path node ${id} is not a station of the network tables`);
+    return station.name;
+  });
 }

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import type { Route } from '#/domain/subway/subway-repository';
-import { SubwayUtils } from '#/network/subway-utils';
 import {
   EDIT_COMMUTE_TIP,
   editRouteTitle,
@@ -36,7 +35,7 @@ export function EditCommutePage() {
   const accordion = useBloc(AccordionSettingBloc);
   const { type, route } = useBlocState(editor);
   const tipOpen = useBlocState(accordion, (state) => state.setting.editCommuteTipOpen);
-  const { logUtils } = useAppServices();
+  const { logUtils, subwayUtils } = useAppServices();
   const navigation = useAppNavigation();
   const [step, setStep] = useState<SaveStep>({ kind: 'idle' });
   const editType = type ?? EditRouteType.toHome;
@@ -66,7 +65,7 @@ export function EditCommutePage() {
     }
     let sections: Route;
     try {
-      sections = SubwayUtils.subwayStationsToRouteSections(route);
+      sections = subwayUtils.subwayStationsToRouteSections(route);
     } catch (error) {
       log.error(`commute route cannot be built: ${describeError(error)}`);
       setStep({ kind: 'failed', route: [] });

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import { Status } from '#/state/status';
-import { SubwayUtils } from '#/network/subway-utils';
 import { completeLogEvent, editRouteTitle } from '#/screens/edit-route/edit-route-format';
 import { EditorPage } from '#/screens/edit-route/edit-route-items';
 import { ROUTE_NOT_BUILT } from '#/screens/edit-route/edit-route-page';
@@ -22,7 +21,7 @@ export function EditFavoriteRoutePage() {
   const favorites = useBloc(FavoriteRouteBloc);
   const { route } = useBlocState(editor);
   const saving = useBlocState(favorites, (state) => state.status === Status.loading);
-  const { logUtils } = useAppServices();
+  const { logUtils, subwayUtils } = useAppServices();
 
   useEffect(() => {
     editor.add(new EditRouteInitialized([]));
@@ -31,7 +30,7 @@ export function EditFavoriteRoutePage() {
   const complete = () => {
     let sections;
     try {
-      sections = SubwayUtils.subwayStationsToRouteSections(route);
+      sections = subwayUtils.subwayStationsToRouteSections(route);
     } catch (error) {
       log.error(`favourite route cannot be built: ${describeError(error)}`);
       CommonSnackBar.favoriteSnackBar(ROUTE_NOT_BUILT);

@@ -2,7 +2,7 @@ import type { SubwayStation } from '#/domain/subway/subway-station';
 import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
-import { SubwayStationEx } from '#/network/subway-station-ex';
+import { SubwayStationEx, type SubwayStationTables } from '#/network/subway-station-ex';
 import { EditRouteItemType, EditRouteType, isToWork } from '#/state/edit-route-type';
 
 /** The editor family of a type: the ride's route, a new favourite route, or a commute direction. */
@@ -110,15 +110,15 @@ export interface NextLineHint {
  * The hint for the ride from `station` to `next`. On line 2 it names the branch when both ends lie in the Seongsu
  * branch's sequence (the third) or else in the Sinjeong branch's (the fourth).
  */
-export function nextLineHint(
-  station: SubwayStation,
-  next: SubwayStation,
-  lines: Pick<SubwayLinesValue, 'subwayLineRoutes'>,
-): NextLineHint {
-  const line = SubwayStationEx.toSubwayLine(next);
+/** What the next-line hint reads of the network tables. */
+export type NextLineTables = Pick<SubwayLinesValue, 'subwayLineRoutes'> & SubwayStationTables;
+
+export function nextLineHint(station: SubwayStation, next: SubwayStation, lines: NextLineTables): NextLineHint {
+  const stationEx = new SubwayStationEx(lines);
+  const line = stationEx.toSubwayLine(next);
   const colors = { iconColor: SubwayLineEx.toColor(line), textColor: SubwayLineEx.toTextColor(line) };
   if (next.subwayLineName !== '2호선') return { text: next.subwayLineName, ...colors };
-  const here = SubwayStationEx.toSameNameSubwayStations(station).find((s) => s.subwayLineName === '2호선');
+  const here = stationEx.toSameNameSubwayStations(station).find((s) => s.subwayLineName === '2호선');
   const sequences = lines.subwayLineRoutes.get('2호선') ?? [];
   const holdsBoth = (sequence: readonly string[] | undefined) =>
     here !== undefined && sequence !== undefined && sequence.includes(next.id) && sequence.includes(here.id);

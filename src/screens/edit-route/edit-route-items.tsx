@@ -2,9 +2,13 @@ import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
-import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
-import { SubwayStationEx } from '#/network/subway-station-ex';
-import { nextLineHint, type CardControls, type TipRun } from '#/screens/edit-route/edit-route-format';
+import {
+  nextLineHint,
+  type CardControls,
+  type NextLineTables,
+  type TipRun,
+} from '#/screens/edit-route/edit-route-format';
+import { useAppServices } from '#/ui/app-services';
 import { BottomOutlineButton, SvgIcon, SvgIconButton, TopAppBar } from '#/ui/components';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
 import '#/screens/edit-route/edit-route.css';
@@ -17,12 +21,13 @@ function opaque(argb: number): string {
 /** The station row of a card: the name and one line icon for each line of that name. */
 export function SubwayStationListItemComponent(props: { station: SubwayStation }) {
   const { station } = props;
+  const { subwayStationEx } = useAppServices();
   return (
     <span className="station-row">
       <span className={`station-row__name ${TextStyle.titleMedium}`}>{station.name}</span>
       <span className="station-row__icons">
-        {SubwayStationEx.toSameNameSubwayStations(station).map((same) => (
-          <SvgIcon key={same.id} src={SubwayLineEx.toIconPath(SubwayStationEx.toSubwayLine(same))} size={18} />
+        {subwayStationEx.toSameNameSubwayStations(station).map((same) => (
+          <SvgIcon key={same.id} src={SubwayLineEx.toIconPath(subwayStationEx.toSubwayLine(same))} size={18} />
         ))}
       </span>
     </span>
@@ -37,7 +42,7 @@ export function EditRouteSubwayStationItem(props: {
   index: number;
   route: readonly SubwayStation[];
   controls: CardControls;
-  subwayLines: Pick<SubwayLinesValue, 'subwayLineRoutes'>;
+  subwayLines: NextLineTables;
   onTap: () => void;
   onTrash: () => void;
 }) {

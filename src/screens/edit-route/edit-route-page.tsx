@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
-import { SubwayUtils } from '#/network/subway-utils';
 import { completeLogEvent, EDIT_ROUTE_TIP, editRouteTitle } from '#/screens/edit-route/edit-route-format';
 import { EditorPage, TipText } from '#/screens/edit-route/edit-route-items';
 import { EditorStationList } from '#/screens/edit-route/editor-station-list';
@@ -24,7 +23,7 @@ export function EditRoutePage() {
   const accordion = useBloc(AccordionSettingBloc);
   const { route } = useBlocState(editor);
   const tipOpen = useBlocState(accordion, (state) => state.setting.editVarnelRouteTipOpen);
-  const { logUtils } = useAppServices();
+  const { logUtils, subwayUtils } = useAppServices();
   const navigation = useAppNavigation();
 
   useEffect(() => {
@@ -34,7 +33,7 @@ export function EditRoutePage() {
   const complete = () => {
     let sections;
     try {
-      sections = SubwayUtils.subwayStationsToRouteSections(route);
+      sections = subwayUtils.subwayStationsToRouteSections(route);
     } catch (error) {
       log.error(`edited route cannot be built: ${describeError(error)}`);
       CommonSnackBar.favoriteSnackBar(ROUTE_NOT_BUILT);

@@ -65,8 +65,8 @@ describe('the favourite grids', () => {
   });
 
   it('gives a single-line station its line colour and a transfer station the neutral one', () => {
-    expect(stationBarColor(at('1002000222'))).toBe('#0d8912');
-    expect(stationBarColor(at('1002000201'))).toBe('var(--md-inverse-surface)');
+    expect(stationBarColor(at('1002000222'), tables)).toBe('#0d8912');
+    expect(stationBarColor(at('1002000201'), tables)).toBe('var(--md-inverse-surface)');
   });
 
   it('shows a route by its first departure and last arrival; an unknown id has no icon and no name', () => {

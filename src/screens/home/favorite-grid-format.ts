@@ -2,7 +2,7 @@ import { arrayMove } from '@dnd-kit/helpers';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { Route } from '#/domain/subway/subway-repository';
 import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
-import { SubwayStationEx } from '#/network/subway-station-ex';
+import { SubwayStationEx, type SubwayStationTables } from '#/network/subway-station-ex';
 import type { StationTable } from '#/state/route-stations';
 
 /** The station grid offers its "+" tile while fewer than 8 stations are kept; the route grid while fewer than 2. */
@@ -43,9 +43,10 @@ export function cssColor(argb: number): string {
 }
 
 /** The top bar of a station tile: the line's colour for a single-line station, the neutral colour for a transfer station. */
-export function stationBarColor(station: SubwayStation): string {
-  if (SubwayStationEx.toSameNameSubwayStations(station).length > 1) return 'var(--md-inverse-surface)';
-  return cssColor(SubwayLineEx.toColor(SubwayStationEx.toSubwayLine(station)));
+export function stationBarColor(station: SubwayStation, tables: SubwayStationTables): string {
+  const stationEx = new SubwayStationEx(tables);
+  if (stationEx.toSameNameSubwayStations(station).length > 1) return 'var(--md-inverse-surface)';
+  return cssColor(SubwayLineEx.toColor(stationEx.toSubwayLine(station)));
 }
 
 /** A row of a route tile or a commute card: the line icon and the name; an unknown id has neither. */
@@ -54,14 +55,18 @@ export interface StationRow {
   readonly name: string;
 }
 
-export function stationRow(id: string | undefined, tables: StationTable): StationRow {
+/** What a route tile reads of the network tables. */
+export type RouteTileTables = StationTable & SubwayStationTables;
+
+export function stationRow(id: string | undefined, tables: RouteTileTables): StationRow {
   const station = id === undefined ? undefined : tables.subwayStationMap.get(id);
   if (station === undefined) return { iconPath: undefined, name: '' };
-  return { iconPath: SubwayLineEx.toIconPath(SubwayStationEx.toSubwayLine(station)), name: station.name };
+  const line = new SubwayStationEx(tables).toSubwayLine(station);
+  return { iconPath: SubwayLineEx.toIconPath(line), name: station.name };
 }
 
 /** The two rows of a route: its first departure and its last arrival. */
-export function routeEnds(route: Route, tables: StationTable): readonly [StationRow, StationRow] {
+export function routeEnds(route: Route, tables: RouteTileTables): readonly [StationRow, StationRow] {
   return [stationRow(route[0]?.departure, tables), stationRow(route.at(-1)?.arrival, tables)];
 }
 

@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from '#/core/bloc-react';
 import type { Route } from '#/domain/subway/subway-repository';
 import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import { Status } from '#/state/status';
-import { SubwayUtils } from '#/network/subway-utils';
+import type { SubwayUtils } from '#/network/subway-utils';
 import { MinusBadge } from '#/screens/home/favorite-stations';
 import { ROUTE_PLUS_UNTIL, routeEnds, routeKey, type StationRow } from '#/screens/home/favorite-grid-format';
 import { ReorderableGrid } from '#/screens/home/reorderable-grid';
@@ -20,9 +20,9 @@ import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import '#/screens/home/home-sections.css';
 
 /** The station names of a route for analytics; a station the tables lack leaves them out. */
-function routeNames(route: Route): string[] {
+function routeNames(route: Route, subwayUtils: SubwayUtils): string[] {
   try {
-    return SubwayUtils.routeSectionsToSubwayStationNames(route);
+    return subwayUtils.routeSectionsToSubwayStationNames(route);
   } catch {
     return [];
   }
@@ -59,7 +59,7 @@ export function FavoriteRouteGrid() {
   const routes = useBlocState(bloc, (state) => state.routes);
   const isSaving = useBlocState(bloc, (state) => state.status === Status.loading);
   const isEditMode = useBlocState(editMode, (state) => state.isEditMode);
-  const { logUtils, subwayLines } = useAppServices();
+  const { logUtils, subwayLines, subwayUtils } = useAppServices();
   const navigation = useAppNavigation();
 
   return (
@@ -84,14 +84,16 @@ export function FavoriteRouteGrid() {
           return;
         }
         engine.add(new ThisSubwayStationInitialRouteSet(ThisSubwayStationType.route, route));
-        logUtils.sendLogEvent('main__click__favorite_route', { properties: { route: routeNames(route) } });
+        logUtils.sendLogEvent('main__click__favorite_route', { properties: { route: routeNames(route, subwayUtils) } });
       }}
       renderItem={(route) => (
         <FavoriteRouteGridItem
           rows={routeEnds(route, subwayLines)}
           isEditMode={isEditMode}
           onDelete={() => {
-            logUtils.sendLogEvent('main__click__remove_route', { properties: { subway_station: routeNames(route) } });
+            logUtils.sendLogEvent('main__click__remove_route', {
+              properties: { subway_station: routeNames(route, subwayUtils) },
+            });
             bloc.add(new FavoriteRouteDeleted(route));
           }}
         />

@@ -102,9 +102,10 @@ export function FavoriteSubwayStationGridItem(props: {
   onDelete: () => void;
 }) {
   const { station, isEditMode, onDelete } = props;
+  const { subwayLines } = useAppServices();
   return (
     <>
-      <span className="favorite-tile__bar" style={{ backgroundColor: stationBarColor(station) }} />
+      <span className="favorite-tile__bar" style={{ backgroundColor: stationBarColor(station, subwayLines) }} />
       <span className="favorite-tile__name">{station.name}</span>
       {isEditMode && <MinusBadge label={`${station.name} 삭제`} onClick={onDelete} />}
     </>

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import type { RouteSection } from '#/domain/subway/route-section';
-import { RouteNavigation } from '#/network/route-search/route-navigation';
 import { Status } from '#/state/status';
 import { useAppServices } from '#/ui/app-services';
 import { assetUrl } from '#/ui/components';
@@ -60,14 +59,14 @@ function MainPageSpacers() {
  * default one, then the favourite and recent station; `success` once both lists hold it.
  */
 function useTutorialSeeding() {
-  const { rootBlocs, locationService, subwayLines, logUtils } = useAppServices();
+  const { rootBlocs, locationService, subwayLines, routeNavigation, logUtils } = useAppServices();
   const { onboardingMainBloc, seedStations } = useOnboardingPlatform();
   useEffect(() => {
     let live = true;
     const seed = async () => {
       const position = rootBlocs.locationBloc.state.currentPosition;
       const nearest = position === undefined ? undefined : locationService.subwayStationNearUser(position);
-      const chosen = await onboardingSeed(subwayLines, (a, b) => RouteNavigation.getRouteWhenGraphReady(a, b), nearest);
+      const chosen = await onboardingSeed(subwayLines, (a, b) => routeNavigation.getRouteWhenGraphReady(a, b), nearest);
       if (!live) return;
       onboardingMainBloc.add(new OnboardingRouteSet(chosen.route));
       await seedStations(chosen.favorite);
@@ -79,7 +78,7 @@ function useTutorialSeeding() {
     return () => {
       live = false;
     };
-  }, [rootBlocs, locationService, subwayLines, logUtils, onboardingMainBloc, seedStations]);
+  }, [rootBlocs, locationService, subwayLines, routeNavigation, logUtils, onboardingMainBloc, seedStations]);
 }
 
 /**

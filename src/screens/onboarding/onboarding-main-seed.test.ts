@@ -21,7 +21,7 @@ import {
 } from '#/screens/onboarding/onboarding-main-seed';
 
 let tables: SubwayLinesValue;
-const findRoute: RouteFinder = (a, b) => RouteNavigation.getRouteWhenGraphReady(a, b);
+const findRoute: RouteFinder = (a, b) => new RouteNavigation(tables).getRouteWhenGraphReady(a, b);
 
 beforeAll(async () => {
   log.setLevel('silent');

@@ -1,7 +1,7 @@
 import { RouteSection } from '#/domain/subway/route-section';
 import type { SubwayLine } from '#/domain/subway/subway-line';
 import type { SubwayStation } from '#/domain/subway/subway-station';
-import { RouteNavigation } from '#/network/route-search/route-navigation';
+import { oneSubwayLineGraph, oneSubwayLineShortestPath } from '#/network/route-search/route-navigation';
 
 /** The parts of the network tables the several-routes view reads. */
 export interface MultiRouteNetwork {
@@ -12,12 +12,17 @@ export interface MultiRouteNetwork {
   readonly subwayLineRoutes: ReadonlyMap<string, readonly (readonly string[])[]>;
 }
 
-/** The names of the stops from one station to another along one line, both ends included. */
-export type OneLinePath = (line: SubwayLine, departureId: string, arrivalId: string) => readonly string[];
+/** The names of the stops from one station to another along one line of the network, both ends included. */
+export type OneLinePath = (
+  network: MultiRouteNetwork,
+  line: SubwayLine,
+  departureId: string,
+  arrivalId: string,
+) => readonly string[];
 
 /** The one-line path of the route search: the fewest stops on a freshly built graph of the line. */
-export const oneLinePathOfRouteSearch: OneLinePath = (line, departureId, arrivalId) =>
-  RouteNavigation.findOneSubwayLineShortestPath(RouteNavigation.getOneSubwayLineGraph(line), departureId, arrivalId);
+export const oneLinePathOfRouteSearch: OneLinePath = (network, line, departureId, arrivalId) =>
+  oneSubwayLineShortestPath(network, oneSubwayLineGraph(network, line), departureId, arrivalId);
 
 const LINE_2 = '2호선';
 const SEONGSU_BRANCH = 2;
@@ -58,14 +63,14 @@ export function sectionAlternatives(
   const ownLine = network.subwayLineMap.get(departure.subwayLineId);
   if (!ownLine) return [section];
 
-  const reference = oneLinePath(ownLine, section.departure, section.arrival);
+  const reference = oneLinePath(network, ownLine, section.departure, section.arrival);
   const alternatives = [section];
   for (const line of common) {
     if (line.id === ownLine.id) continue;
     const from = sameNameGroup(network, departure).find((s) => s.subwayLineId === line.id);
     const to = sameNameGroup(network, arrival).find((s) => s.subwayLineId === line.id);
     if (!from || !to) continue;
-    if (samePath(oneLinePath(line, from.id, to.id), reference)) {
+    if (samePath(oneLinePath(network, line, from.id, to.id), reference)) {
       alternatives.push(new RouteSection({ departure: from.id, arrival: to.id }));
     }
   }

@@ -186,13 +186,14 @@ function Pill(props: { section: RouteSection; state: ThisSubwayStationState }) {
   const departure = network.subwayStationMap.get(section.departure);
   const arrival = network.subwayStationMap.get(section.arrival);
   const selected = isPillSelected(section, state.previewRouteSection);
-  const color = arrival ? cssColor(SubwayLineEx.toColor(SubwayStationEx.toSubwayLine(arrival))) : 'transparent';
+  const stationEx = new SubwayStationEx(network);
+  const color = arrival ? cssColor(SubwayLineEx.toColor(stationEx.toSubwayLine(arrival))) : 'transparent';
   const onClick = () => {
     analytics.sendLogEvent('varnel__click__preview', {
       properties: {
         departure_subway_station: departure?.name,
         arrival_subway_station: arrival?.name,
-        subway_line: arrival ? SubwayStationEx.toSubwayLine(arrival).name : undefined,
+        subway_line: arrival ? stationEx.toSubwayLine(arrival).name : undefined,
       },
     });
     if (!state.previewRouteSection?.equals(section)) bloc.add(new ThisSubwayStationPreviewChanged(section));

@@ -123,7 +123,7 @@ function recordingContext(setup: Setup) {
       pop: () => void record.push('pop'),
     },
     locationService: { isLocationEnable: async () => setup.locationUsable ?? true },
-    getRoute: (departure, arrival) => RouteNavigation.getRoute(departure, arrival),
+    getRoute: (departure, arrival) => new RouteNavigation(tables).getRoute(departure, arrival),
     tables,
     showMessage: (text) => void record.push(`message ${text}`),
     fromStationSearch: setup.fromStationSearch,

@@ -2,7 +2,6 @@ import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
-import { RouteNavigation } from '#/network/route-search/route-navigation';
 import { describeError, log } from '#/core/log';
 import {
   SearchSubwayStationTypeEx,
@@ -33,7 +32,7 @@ export function useSearchSubwayItemTapContext(
       recentDepartureSubwayStationBloc: rootBlocs.recentDepartureSubwayStationBloc,
       navigation,
       locationService: services.locationService,
-      getRoute: (departure, arrival) => RouteNavigation.getRoute(departure, arrival),
+      getRoute: (departure, arrival) => services.routeNavigation.getRoute(departure, arrival),
       tables: services.subwayLines,
       fromStationSearch,
       showMessage: (text) => {

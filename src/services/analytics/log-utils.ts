@@ -4,7 +4,6 @@ import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-anal
 import { firebaseEventName } from '#/platform/analytics/firebase-event-name';
 import { DotEnv } from '#/services/env/dot-env';
 import { EnvKeys } from '#/services/env/env-keys';
-import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
 
 const DEBUG_PREFIX = 'debug : ';
 // User properties that must never reach analytics: the messaging token identifies the device to the push
@@ -17,8 +16,8 @@ export interface LogUtilsDependencies {
   readonly firebaseAnalytics: FirebaseAnalyticsClient;
   /** The Amplitude key from the configuration; default: `AMPLITUDE_API_KEY` of the `.env` asset. */
   readonly amplitudeApiKey?: () => string | undefined;
-  /** Whether debug events go out; default: remote configuration's `is_debugging`. */
-  readonly isDebugging?: () => boolean;
+  /** Whether debug events go out: remote configuration's `is_debugging` in the app. */
+  readonly isDebugging: () => boolean;
   /** The position permission's name ("denied", "deniedForever", "whileInUse", "always", "unableToDetermine"). */
   readonly readLocationPermission: () => Promise<string>;
   /** The push-notification authorisation's name ("authorized", "denied", "notDetermined", "provisional"). */
@@ -106,7 +105,7 @@ export class LogUtils {
     if (!deps) return;
     let debugging = false;
     try {
-      debugging = (deps.isDebugging ?? (() => CustomRemoteConfig.instance.isDebugging))();
+      debugging = deps.isDebugging();
     } catch (error) {
       log.warn(`sendLogEvent error: ${describeError(error)}`);
     }

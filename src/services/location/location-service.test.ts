@@ -328,7 +328,8 @@ describe('LocationService with the location service off where the permission can
     vi.spyOn(log, 'debug').mockImplementation(() => {});
     const plugin = new FakeAndroidGeolocation();
     const provider = createCapacitorPositionProvider(plugin);
-    const service = new LocationService({ provider, tables: makeTables(), onPosition: () => {} });
+    const analytics = { sendDebugLogEvent: () => {}, sendIdentify: () => {} };
+    const service = new LocationService({ provider, tables: makeTables(), onPosition: () => {}, analytics });
     if (readBefore) {
       plugin.permission = readBefore;
       await provider.checkPermission();

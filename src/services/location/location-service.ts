@@ -13,7 +13,7 @@ import {
   type PositionStreamSettings,
   type PositionWatch,
 } from '#/platform/position/position';
-import { LogUtils } from '#/services/analytics/log-utils';
+import type { LogUtils } from '#/services/analytics/log-utils';
 
 /** The part of the network tables the location service reads; read at every call, so they may fill later. */
 export interface LocationTables {
@@ -33,7 +33,7 @@ export interface LocationServiceOptions {
   readonly tables: LocationTables;
   /** Receives every position, from the stream and from one-shot requests (the app hands it to `LocationBloc`). */
   readonly onPosition: (position: Position) => void;
-  readonly analytics?: LocationAnalytics;
+  readonly analytics: LocationAnalytics;
 }
 
 /** The stream every start asks for: the best accuracy, every update, one each 10 seconds. */
@@ -76,7 +76,7 @@ export class LocationService {
     this.provider = options.provider;
     this.tables = options.tables;
     this.onPosition = options.onPosition;
-    this.analytics = options.analytics ?? LogUtils.instance;
+    this.analytics = options.analytics;
   }
 
   /** Whether a position stream runs now. */
