@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { SubwayStation } from '#/domain/subway/subway-station';
-import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
+import { cssColor, SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import {
   nextLineHint,
   type CardControls,
@@ -12,11 +12,6 @@ import { useAppServices } from '#/ui/app-services';
 import { BottomOutlineButton, SvgIcon, SvgIconButton, TopAppBar } from '#/ui/components';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
 import '#/screens/edit-route/edit-route.css';
-
-/** A 32-bit ARGB colour as CSS "#rrggbb" (the line colours are opaque). */
-function opaque(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 /** The station row of a card: the name and one line icon for each line of that name. */
 export function SubwayStationListItemComponent(props: { station: SubwayStation }) {
@@ -81,8 +76,8 @@ export function EditRouteSubwayStationItem(props: {
         )}
       </div>
       <div className="edit-route-item__hint" style={{ visibility: hint ? 'visible' : 'hidden' }} aria-hidden={!hint}>
-        <SvgIcon src="assets/svg/icon-train.svg" size={16} color={hint ? opaque(hint.iconColor) : undefined} />
-        <span className={TextStyle.labelLarge} style={hint ? { color: opaque(hint.textColor) } : undefined}>
+        <SvgIcon src="assets/svg/icon-train.svg" size={16} color={hint ? cssColor(hint.iconColor) : undefined} />
+        <span className={TextStyle.labelLarge} style={hint ? { color: cssColor(hint.textColor) } : undefined}>
           {hint?.text ?? ' '}
         </span>
       </div>

@@ -35,18 +35,11 @@ export function reorderOnDrop<T>(items: readonly T[], from: number, to: number, 
   return arrayMove([...items], from, target);
 }
 
-/** A 32-bit ARGB colour as CSS: "#rrggbb", or "#rrggbbaa" when it is not opaque. */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
-}
-
 /** The top bar of a station tile: the line's colour for a single-line station, the neutral colour for a transfer station. */
 export function stationBarColor(station: SubwayStation, tables: SubwayStationTables): string {
   const stationEx = new SubwayStationEx(tables);
   if (stationEx.toSameNameSubwayStations(station).length > 1) return 'var(--md-inverse-surface)';
-  return cssColor(SubwayLineEx.toColor(stationEx.toSubwayLine(station)));
+  return SubwayLineEx.toCssColor(stationEx.toSubwayLine(station));
 }
 
 /** A row of a route tile or a commute card: the line icon and the name; an unknown id has neither. */

@@ -1,11 +1,7 @@
 import type { TrainColor } from '#/screens/ride/select-train-format';
 
-/** A 32-bit ARGB colour as a CSS colour: "#rrggbb", or "#rrggbbaa" when it is not opaque. */
-export function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
-}
+/** The ride views take the line colours' CSS form from the theme. */
+export { cssColor } from '#/ui/theme/subway-line-ex';
 
 const TRAIN_COLORS: Readonly<Record<TrainColor, string>> = {
   onPrimaryContainer: 'var(--md-on-primary-container)',

@@ -34,11 +34,21 @@ const LOOKS: ReadonlyMap<string, LineLook> = new Map([
 
 const UNKNOWN_LINE: LineLook = { iconPath: 'assets/svg/icon-line_1.svg', textColor: 0xff000000, color: 0xff000000 };
 
+/** A 32-bit ARGB colour as a CSS colour: "#rrggbb", or "#rrggbbaa" when it is not opaque. */
+export function cssColor(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
+}
+
 function lookOf(line: SubwayLine): LineLook {
   return LOOKS.get(line.name) ?? UNKNOWN_LINE;
 }
 
-/** The look of a line by its name; colours are 32-bit ARGB numbers. A name outside the 19 gets line 1's icon and black. */
+/**
+ * The look of a line by its name: colours as 32-bit ARGB numbers, and as CSS values for the views. A name outside
+ * the 19 gets line 1's icon and black.
+ */
 export const SubwayLineEx = {
   toIconPath(line: SubwayLine): string {
     return lookOf(line).iconPath;
@@ -50,5 +60,15 @@ export const SubwayLineEx = {
 
   toColor(line: SubwayLine): number {
     return lookOf(line).color;
+  },
+
+  /** `toTextColor` as a CSS value. */
+  toCssTextColor(line: SubwayLine): string {
+    return cssColor(lookOf(line).textColor);
+  },
+
+  /** `toColor` as a CSS value. */
+  toCssColor(line: SubwayLine): string {
+    return cssColor(lookOf(line).color);
   },
 };
