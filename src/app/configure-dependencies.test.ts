@@ -13,17 +13,21 @@ import { SubwayUtils } from '#/network/subway-utils';
 import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import type { LocationService } from '#/services/location/location-service';
 import { LogUtils } from '#/services/analytics/log-utils';
+import { FakeNativeAds } from '#/platform/ads/native-ads.fake';
 import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
 import { LocalRemoteConfig } from '#/platform/remote-config/remote-config.local';
 import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
+import { FavoriteSubwayStationEditModeBloc } from '#/state/favorite-subway-station-edit-mode-bloc';
+import { VarnelAdBannerBloc, VarnelAdBannerLoaded } from '#/state/varnel-ad-banner-bloc';
 import type { AppStores } from '#/ui/app-services';
-import { FavoriteSubwayStationEditModeBloc } from '#/ui/state/favorite-subway-station-edit-mode-bloc';
-import { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
 import { AppRootBlocs } from '#/app/root-blocs';
 import { configureDependencies, Tokens } from '#/app/configure-dependencies';
 
-function container(bannerId = 'banner-1') {
+// The ride's advertisement switched on with no company banner: a ride requests a native ad.
+const nativeAdMode = JSON.stringify({ isOn: { android: true }, banners: [] });
+
+function container(bannerId: () => string = () => 'banner-1') {
   const boxes = new BoxStore(new MemoryBoxStorage());
   const addresses = {
     openDataBaseUrl: 'http://127.0.0.1:1',
@@ -37,13 +41,14 @@ function container(bannerId = 'banner-1') {
     accordionSettingValue: { get: () => Promise.resolve(new AccordionSetting({})), set: () => Promise.resolve() },
     registerCommuteRouteDescriptionVisibleValue: { get: () => Promise.resolve([true, true]) },
   } as unknown as AppStores;
+  const nativeAds = new FakeNativeAds();
   let trackingServicesMade = 0;
   const tables = SubwayLinesValue.resetForTesting();
   const logUtils = new LogUtils();
   const di = configureDependencies({
     dataSources: new DataSourceModule(addresses, { boxes, restClient: new RestClient(), analytics: logUtils, tables }),
     documentDatabase: new InMemoryDocumentDatabase(),
-    remoteConfig: new CustomRemoteConfig(new LocalRemoteConfig()),
+    remoteConfig: new CustomRemoteConfig(new LocalRemoteConfig([['varnel_ad_banner', nativeAdMode]])),
     subwayLines: tables,
     routeNavigation: new RouteNavigation(tables),
     subwayUtils: new SubwayUtils(tables),
@@ -51,14 +56,15 @@ function container(bannerId = 'banner-1') {
     logUtils,
     locationService: {} as LocationService,
     stores,
-    varnelBannerId: () => bannerId,
+    varnelBannerId: bannerId,
+    nativeAds,
     trackingServices: () => {
       trackingServicesMade++;
       // No saved ride: the restore at creation finds nothing to do.
       return { savedRide: { thisSubwayStationSimpleState: undefined } } as never;
     },
   });
-  return { di, stores, trackingServicesMade: () => trackingServicesMade };
+  return { di, stores, nativeAds, trackingServicesMade: () => trackingServicesMade };
 }
 
 describe('configureDependencies', () => {
@@ -88,8 +94,12 @@ describe('configureDependencies', () => {
     expect(second.settingUsecase).toBe(first.settingUsecase);
   });
 
-  it('reads the ad unit id when the ad container is made', () => {
-    expect(container('unit-7').di.get(VarnelAdBannerBloc).bannerId).toBe('unit-7');
+  it("reads the ad unit id when the ad container is made, and hands it the device's native ads", () => {
+    let unit = 'unit-1';
+    const { di, nativeAds } = container(() => unit);
+    unit = 'unit-7';
+    di.get(VarnelAdBannerBloc).add(new VarnelAdBannerLoaded());
+    expect(nativeAds.ads.map((ad) => ad.request.adUnitId)).toEqual(['unit-7']);
   });
 });
 
@@ -115,7 +125,7 @@ describe('AppRootBlocs', () => {
     expect(roots.locationBloc).toBe(roots.locationBloc);
     const permission = roots.notificationPermissionCubit;
     expect(permission.state).toBe(true);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(permission.state).toBe(false);
     expect(roots.notificationPermissionCubit).toBe(permission);
     expect(permissionReads).toBe(1);

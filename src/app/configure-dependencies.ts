@@ -33,21 +33,21 @@ import { LocationBloc } from '#/tracking/location-bloc';
 import { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
-import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-bloc';
+import type { NativeAds } from '#/platform/ads/native-ads';
+import { AccordionSettingBloc } from '#/state/accordion-setting-bloc';
+import { CartBloc } from '#/state/cart-bloc';
+import { CommuteRouteBloc } from '#/state/commute-route-bloc';
+import { EditCommuteRouteBloc } from '#/state/edit-commute-route-bloc';
+import { EditRouteBloc } from '#/state/edit-route-bloc';
+import { FavoriteRouteBloc } from '#/state/favorite-route-bloc';
+import { FavoriteSubwayStationBloc } from '#/state/favorite-subway-station-bloc';
+import { FavoriteSubwayStationEditModeBloc } from '#/state/favorite-subway-station-edit-mode-bloc';
+import { NotificationSettingBloc } from '#/state/notification-setting-bloc';
+import { RecentDepartureSubwayStationBloc, RecentSubwayStationBloc } from '#/state/recent-subway-station-bloc';
+import { VarnelAdBannerBloc } from '#/state/varnel-ad-banner-bloc';
 import type { AppStores } from '#/ui/app-services';
-import { AccordionSettingBloc } from '#/ui/state/accordion-setting-bloc';
-import { CartBloc } from '#/ui/state/cart-bloc';
-import { CommuteRouteBloc } from '#/ui/state/commute-route-bloc';
-import { EditCommuteRouteBloc } from '#/ui/state/edit-commute-route-bloc';
-import { FavoriteSubwayStationEditModeBloc } from '#/ui/state/favorite-subway-station-edit-mode-bloc';
-import { NotificationSettingBloc } from '#/ui/state/notification-setting-bloc';
-import {
-  FavoriteRouteBloc,
-  FavoriteSubwayStationBloc,
-  RecentDepartureSubwayStationBloc,
-  RecentSubwayStationBloc,
-} from '#/ui/state/subway-list-blocs';
-import { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
+import { OnboardingMainBloc } from '#/screens/onboarding/onboarding-main-bloc';
+import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-bloc';
 
 /** The registrations looked up by a token rather than a class. */
 export const Tokens = {
@@ -79,6 +79,8 @@ export interface DependencyInputs {
   readonly stores: AppStores;
   /** The configuration's ad unit id, read when the ad container is made. */
   readonly varnelBannerId: () => string | undefined;
+  /** The mobile-ads SDK's native ads (on the web an ad that never loads). */
+  readonly nativeAds: NativeAds;
   /** The tracking engine's collaborators besides its runners, made once. */
   readonly trackingServices: () => ThisSubwayStationServices;
 }
@@ -105,21 +107,30 @@ export function configureDependencies(inputs: DependencyInputs): Injector {
 
   di.registerFactory(CartBloc, () => new CartBloc());
   di.registerFactory(LocationBloc, () => new LocationBloc());
-  di.registerFactory(CommuteRouteBloc, () => new CommuteRouteBloc(stores.commuteRouteStateValue));
+  di.registerFactory(
+    CommuteRouteBloc,
+    () => new CommuteRouteBloc({ store: stores.commuteRouteStateValue, tables: subwayLines }),
+  );
   di.registerFactory(AccordionSettingBloc, () => new AccordionSettingBloc(stores.accordionSettingValue));
-  di.registerFactory(VarnelAdBannerBloc, () => new VarnelAdBannerBloc(inputs.varnelBannerId()));
+  di.registerFactory(
+    VarnelAdBannerBloc,
+    () =>
+      new VarnelAdBannerBloc({
+        bannerId: inputs.varnelBannerId(),
+        remoteConfig: inputs.remoteConfig,
+        analytics: inputs.logUtils,
+        nativeAds: inputs.nativeAds,
+      }),
+  );
   di.registerFactory(SearchThisSubwayStationBloc, () => new SearchThisSubwayStationBloc(subwayLines));
   di.registerFactory(
     EditCommuteRouteBloc,
-    () =>
-      new EditCommuteRouteBloc({
-        commuteRoutes: stores.commuteRouteStateValue,
-        descriptionVisible: stores.registerCommuteRouteDescriptionVisibleValue,
-        stations: () => subwayLines.subwayStationMap,
-      }),
+    () => new EditCommuteRouteBloc({ store: stores.commuteRouteStateValue, tables: subwayLines }),
   );
   di.registerFactory(SearchSubwayStationBloc, () => new SearchSubwayStationBloc(subwayLines));
   di.registerFactory(FavoriteSubwayStationEditModeBloc, () => new FavoriteSubwayStationEditModeBloc());
+  di.registerFactory(OnboardingMainBloc, () => new OnboardingMainBloc());
+  di.registerFactory(EditRouteBloc, () => new EditRouteBloc(subwayLines));
 
   di.registerSingleton(Tokens.displayApi, () => dataSources.displayApi);
   di.registerSingleton(UserApi, () => dataSources.userApi);

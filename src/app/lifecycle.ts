@@ -4,7 +4,7 @@ import type { AppState } from '#/platform/app/app-platform';
 import type { LocationService } from '#/services/location/location-service';
 import type { LocalNotifications } from '#/services/notifications/local-notifications';
 import type { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
-import type { NotificationPermissionCubit } from '#/ui/state/notification-permission-cubit';
+import type { NotificationPermissionCubit } from '#/state/notification-permission-cubit';
 
 /** What the app does when it goes to the background and comes back. */
 export interface LifecycleDependencies {

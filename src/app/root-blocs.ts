@@ -6,28 +6,27 @@ import { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-stati
 import { SearchSubwayVarnelInitialized } from '#/tracking/search-this-subway-station-event';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationInitialized } from '#/tracking/this-subway-station-event';
-import type { RootBlocs } from '#/ui/app-services';
-import { AccordionSettingBloc, AccordionSettingInitialized } from '#/ui/state/accordion-setting-bloc';
-import { CartBloc, CartInitialized } from '#/ui/state/cart-bloc';
-import { CommuteRouteBloc, CommuteRouteInitialized } from '#/ui/state/commute-route-bloc';
-import { EditCommuteRouteBloc } from '#/ui/state/edit-commute-route-bloc';
+import { AccordionSettingBloc, AccordionSettingInitialized } from '#/state/accordion-setting-bloc';
+import { CartBloc, CartInitialized } from '#/state/cart-bloc';
+import { CommuteRouteBloc, CommuteRouteInitialized } from '#/state/commute-route-bloc';
+import { EditCommuteRouteBloc } from '#/state/edit-commute-route-bloc';
+import { EditRouteBloc } from '#/state/edit-route-bloc';
+import { FavoriteRouteBloc, FavoriteRoutesInitialized } from '#/state/favorite-route-bloc';
+import { FavoriteSubwayStationBloc, FavoriteSubwayStationsInitialized } from '#/state/favorite-subway-station-bloc';
 import {
   FavoriteSubwayStationEditModeBloc,
   FavoriteSubwayStationEditModeInitialized,
-} from '#/ui/state/favorite-subway-station-edit-mode-bloc';
-import { NotificationPermissionCubit } from '#/ui/state/notification-permission-cubit';
-import { NotificationSettingBloc, NotificationSettingInitialized } from '#/ui/state/notification-setting-bloc';
+} from '#/state/favorite-subway-station-edit-mode-bloc';
+import { NotificationPermissionCubit } from '#/state/notification-permission-cubit';
+import { NotificationSettingBloc, NotificationSettingInitialized } from '#/state/notification-setting-bloc';
+import { RecentDepartureSubwayStationBloc, RecentSubwayStationBloc } from '#/state/recent-subway-station-bloc';
 import {
-  FavoriteRouteBloc,
-  FavoriteRoutesInitialized,
-  FavoriteSubwayStationBloc,
-  FavoriteSubwayStationsInitialized,
-  RecentDepartureSubwayStationBloc,
   RecentDepartureSubwayStationsInitialized,
-  RecentSubwayStationBloc,
   RecentSubwayStationsInitialized,
-} from '#/ui/state/subway-list-blocs';
-import { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
+} from '#/state/recent-subway-station-event';
+import { VarnelAdBannerBloc } from '#/state/varnel-ad-banner-bloc';
+import type { RootBlocs } from '#/ui/app-services';
+import { OnboardingMainBloc } from '#/screens/onboarding/onboarding-main-bloc';
 
 /**
  * The application-wide state containers, each made once from the container's factory (the permission container
@@ -67,6 +66,11 @@ export class AppRootBlocs implements RootBlocs {
     );
   }
 
+  /** The tutorial's demonstration routes; only the onboarding pages read it, so it is not one of `RootBlocs`. */
+  get onboardingMainBloc(): OnboardingMainBloc {
+    return this.once('onboardingMainBloc', () => this.di.get(OnboardingMainBloc));
+  }
+
   get thisSubwayStationBloc(): ThisSubwayStationBloc {
     return this.once(
       'thisSubwayStationBloc',
@@ -85,6 +89,10 @@ export class AppRootBlocs implements RootBlocs {
 
   get editCommuteRouteBloc(): EditCommuteRouteBloc {
     return this.once('editCommuteRouteBloc', () => this.di.get(EditCommuteRouteBloc));
+  }
+
+  get editRouteBloc(): EditRouteBloc {
+    return this.once('editRouteBloc', () => this.di.get(EditRouteBloc));
   }
 
   get searchThisSubwayStationBloc(): SearchThisSubwayStationBloc {

@@ -30,7 +30,7 @@ import { makeValueStores } from '#/services/stores/value-stores';
 import { LocationUpdated } from '#/tracking/location-event';
 import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 import type { AppServices } from '#/ui/app-services';
-import { EditCommuteRouteInitialized } from '#/ui/state/edit-commute-route-bloc';
+import { EditCommuteRouteInitialized } from '#/state/edit-commute-route-bloc';
 import { initializeFirebase, type CloudServices } from '#/app/cloud-services';
 import { configureDependencies } from '#/app/configure-dependencies';
 import { LazyLocalNotifications } from '#/app/lazy-local-notifications';
@@ -242,6 +242,7 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
       locationService,
       stores,
       varnelBannerId: () => DotEnv.get(EnvKeys.varnelBannerIdAndroid),
+      nativeAds: platforms.nativeAds,
       trackingServices: () => trackingServices,
     }),
   );

@@ -20,20 +20,18 @@ import type { ValueStores } from '#/services/stores/value-stores';
 import type { LocationBloc } from '#/tracking/location-bloc';
 import type { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
 import type { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
-import type { AccordionSettingBloc } from '#/ui/state/accordion-setting-bloc';
-import type { CartBloc } from '#/ui/state/cart-bloc';
-import type { CommuteRouteBloc } from '#/ui/state/commute-route-bloc';
-import type { EditCommuteRouteBloc } from '#/ui/state/edit-commute-route-bloc';
-import type { FavoriteSubwayStationEditModeBloc } from '#/ui/state/favorite-subway-station-edit-mode-bloc';
-import type { NotificationPermissionCubit } from '#/ui/state/notification-permission-cubit';
-import type { NotificationSettingBloc } from '#/ui/state/notification-setting-bloc';
-import type {
-  FavoriteRouteBloc,
-  FavoriteSubwayStationBloc,
-  RecentDepartureSubwayStationBloc,
-  RecentSubwayStationBloc,
-} from '#/ui/state/subway-list-blocs';
-import type { VarnelAdBannerBloc } from '#/ui/state/varnel-ad-banner-bloc';
+import type { AccordionSettingBloc } from '#/state/accordion-setting-bloc';
+import type { CartBloc } from '#/state/cart-bloc';
+import type { CommuteRouteBloc } from '#/state/commute-route-bloc';
+import type { EditCommuteRouteBloc } from '#/state/edit-commute-route-bloc';
+import type { EditRouteBloc } from '#/state/edit-route-bloc';
+import type { FavoriteRouteBloc } from '#/state/favorite-route-bloc';
+import type { FavoriteSubwayStationBloc } from '#/state/favorite-subway-station-bloc';
+import type { FavoriteSubwayStationEditModeBloc } from '#/state/favorite-subway-station-edit-mode-bloc';
+import type { NotificationPermissionCubit } from '#/state/notification-permission-cubit';
+import type { NotificationSettingBloc } from '#/state/notification-setting-bloc';
+import type { RecentDepartureSubwayStationBloc, RecentSubwayStationBloc } from '#/state/recent-subway-station-bloc';
+import type { VarnelAdBannerBloc } from '#/state/varnel-ad-banner-bloc';
 
 /** The local notifications as the app offers them (their code loads at the first call). */
 export type AppNotifications = Pick<
@@ -58,6 +56,8 @@ export interface RootBlocs {
   readonly thisSubwayStationBloc: ThisSubwayStationBloc;
   readonly commuteRouteBloc: CommuteRouteBloc;
   readonly editCommuteRouteBloc: EditCommuteRouteBloc;
+  /** The route editor and the favourite-route editor; the ride sheet fills it before the editor opens. */
+  readonly editRouteBloc: EditRouteBloc;
   readonly searchThisSubwayStationBloc: SearchThisSubwayStationBloc;
   readonly favoriteSubwayStationBloc: FavoriteSubwayStationBloc;
   readonly favoriteRouteBloc: FavoriteRouteBloc;

@@ -4,7 +4,7 @@ import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
-import { RecentSubwayStationDeleted } from '#/screens/search/recent-subway-station-event';
+import { RecentSubwayStationDeleted } from '#/state/recent-subway-station-event';
 import {
   RECENT_DELETE_FAILED_TEXT,
   settleRecentDeletes,

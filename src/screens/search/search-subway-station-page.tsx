@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
-import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
+import { SearchSubwayStationTypeEx, type SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { Status } from '#/state/status';
 import { StationRowButton, SearchTextField } from '#/screens/search/search-components';
 import { noResultText, SearchLogEvents, SUPPORTED_LINES_TEXT } from '#/screens/search/search-format';
@@ -31,7 +31,9 @@ export function SearchSubwayStationPage(props: { type: SearchSubwayStationType }
         bloc.add(
           searchSubwayStationInitialized(type, {
             heldArrival: heldArrival(rootBlocs),
-            commuteRoute: rootBlocs.editCommuteRouteBloc.state.subwayStations,
+            commuteRoute: rootBlocs.editCommuteRouteBloc.state.route,
+            // Only a route editor's search reads it, so no other search makes the editor.
+            ...(SearchSubwayStationTypeEx.isEditRoute(type) ? { editRoute: rootBlocs.editRouteBloc.state.route } : {}),
           }),
         );
         return bloc;

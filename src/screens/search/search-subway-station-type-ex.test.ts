@@ -8,7 +8,7 @@ import { shippedTables, stationNamed } from '#/tracking/engine.test-kit';
 import {
   RecentDepartureSubwayStationAddedOrChanged,
   RecentSubwayStationAddedOrChanged,
-} from '#/screens/search/recent-subway-station-event';
+} from '#/state/recent-subway-station-event';
 import {
   onSubwayLineTap,
   SearchSubwayStationTypeEx,

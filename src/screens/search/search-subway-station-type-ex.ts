@@ -10,7 +10,7 @@ import type { LocationService } from '#/services/location/location-service';
 import {
   RecentDepartureSubwayStationAddedOrChanged,
   RecentSubwayStationAddedOrChanged,
-} from '#/screens/search/recent-subway-station-event';
+} from '#/state/recent-subway-station-event';
 import { noResultText } from '#/screens/search/search-format';
 import { sharedSubwayLines, stopOnLine, type LineTables } from '#/screens/search/shared-subway-lines';
 import {

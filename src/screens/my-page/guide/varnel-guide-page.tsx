@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { describeError, log } from '#/core/log';
 import { useAppServices } from '#/ui/app-services';
 import { assetUrl, TopAppBar } from '#/ui/components';
-import { EditCommuteRouteInitialized, EditRouteType } from '#/ui/state/edit-commute-route-bloc';
+import { EditCommuteRouteInitialized } from '#/state/edit-commute-route-bloc';
+import { EditRouteType } from '#/state/edit-route-type';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import '#/screens/my-page/guide/varnel-guide.css';
 

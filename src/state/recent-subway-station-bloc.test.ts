@@ -6,14 +6,14 @@ import type { SubwayRepository } from '#/domain/subway/subway-repository';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import { Status } from '#/state/status';
-import { RecentDepartureSubwayStationBloc, RecentSubwayStationBloc } from '#/screens/search/recent-subway-station-bloc';
+import { RecentDepartureSubwayStationBloc, RecentSubwayStationBloc } from '#/state/recent-subway-station-bloc';
 import {
   RecentDepartureSubwayStationAddedOrChanged,
   RecentDepartureSubwayStationsInitialized,
   RecentSubwayStationAddedOrChanged,
   RecentSubwayStationDeleted,
   RecentSubwayStationsInitialized,
-} from '#/screens/search/recent-subway-station-event';
+} from '#/state/recent-subway-station-event';
 import { station } from '#/tracking/tracking-data.test-kit';
 
 log.setLevel('silent');

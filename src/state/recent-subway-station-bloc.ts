@@ -20,11 +20,11 @@ import {
   RecentSubwayStationsInitialized,
   type RecentDepartureSubwayStationEvent,
   type RecentSubwayStationEvent,
-} from '#/screens/search/recent-subway-station-event';
+} from '#/state/recent-subway-station-event';
 import {
   RecentDepartureSubwayStationState,
   RecentSubwayStationState,
-} from '#/screens/search/recent-subway-station-state';
+} from '#/state/recent-subway-station-state';
 
 type StationsUsecase = Usecase<SubwayRepository, Result<readonly SubwayStation[]>>;
 /** What both recent-station states share. */
