@@ -7,14 +7,17 @@ import {
   SearchSubwayStationTypeEx,
   type SearchSubwayItemTapContext,
 } from '#/screens/search/search-subway-station-type-ex';
+import { EditCommuteRouteUpdated } from '#/state/edit-commute-route-bloc';
+import { EditRouteInitialized, EditRouteUpdated } from '#/state/edit-route-bloc';
+import { FavoriteSubwayStationAdded } from '#/state/favorite-subway-station-bloc';
 import { useAppServices } from '#/ui/app-services';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 
 const MESSAGE_MS = 3_000;
 
 /**
- * The pick context of the pages below the router, made once per page. The route editors and the favourite
- * stations take no picks yet: their containers have no event for a picked station.
+ * The pick context of the pages below the router, made once per page: the app-wide containers a pick adds its
+ * events to, the favourite stations and both route editors among them.
  */
 export function useSearchSubwayItemTapContext(
   options: { fromStationSearch?: boolean } = {},
@@ -30,6 +33,22 @@ export function useSearchSubwayItemTapContext(
       thisSubwayStationBloc: rootBlocs.thisSubwayStationBloc,
       recentSubwayStationBloc: rootBlocs.recentSubwayStationBloc,
       recentDepartureSubwayStationBloc: rootBlocs.recentDepartureSubwayStationBloc,
+      addFavoriteSubwayStation: (station) =>
+        rootBlocs.favoriteSubwayStationBloc.add(
+          new FavoriteSubwayStationAdded({ isSilent: false, subwayStation: station }),
+        ),
+      commuteRouteEditor: {
+        route: () => rootBlocs.editCommuteRouteBloc.state.route,
+        update: (change, station) =>
+          rootBlocs.editCommuteRouteBloc.add(new EditCommuteRouteUpdated({ itemType: change, subwayStation: station })),
+      },
+      // Read at the pick: the route editor is made by the first page that uses it.
+      routeEditor: {
+        route: () => rootBlocs.editRouteBloc.state.route,
+        update: (change, station) =>
+          rootBlocs.editRouteBloc.add(new EditRouteUpdated({ itemType: change, subwayStation: station })),
+        initialize: (routeSections) => rootBlocs.editRouteBloc.add(new EditRouteInitialized(routeSections)),
+      },
       navigation,
       locationService: services.locationService,
       getRoute: (departure, arrival) => services.routeNavigation.getRoute(departure, arrival),
