@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { livePlatforms } from '#/app/platforms';
 import { CapacitorNativeAds } from '#/platform/ads/native-ads.capacitor';
+import { capacitorSystemSettings } from '#/platform/app/system-settings.capacitor';
+import { webSystemSettings } from '#/platform/app/system-settings.web';
 import { webNativeAds } from '#/platform/ads/native-ads.web';
 import { capacitorAudioStatus } from '#/platform/messaging/audio-status.capacitor';
 import { WebAudioStatus } from '#/platform/messaging/audio-status.web';
@@ -16,6 +18,7 @@ describe('livePlatforms', () => {
     expect(platforms.kakaoTalk).toBe(capacitorKakaoTalkShare);
     expect(platforms.nativeAds).toBeInstanceOf(CapacitorNativeAds);
     expect(platforms.vettedWebView).toBe(capacitorVettedWebView);
+    expect(platforms.systemSettings).toBe(capacitorSystemSettings);
     expect(platforms.storage()).toBeInstanceOf(CapacitorStorage);
   });
 
@@ -26,5 +29,7 @@ describe('livePlatforms', () => {
     expect(platforms.kakaoTalk).toBe(unavailableKakaoTalkShare);
     expect(platforms.nativeAds).toBe(webNativeAds);
     expect(platforms.vettedWebView).toBeUndefined();
+    expect(platforms.systemSettings).toBe(webSystemSettings);
+    await expect(platforms.systemSettings.openAppSettings()).rejects.toThrow(/no settings page/);
   });
 });

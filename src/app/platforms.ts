@@ -6,6 +6,9 @@ import type { NativeAds } from '#/platform/ads/native-ads';
 import { webNativeAds } from '#/platform/ads/native-ads.web';
 import { capacitorAppPlatform } from '#/platform/app/app-platform.capacitor';
 import type { AppPlatform } from '#/platform/app/app-platform';
+import { capacitorSystemSettings } from '#/platform/app/system-settings.capacitor';
+import type { SystemSettings } from '#/platform/app/system-settings';
+import { webSystemSettings } from '#/platform/app/system-settings.web';
 import { capacitorAppLauncher } from '#/platform/launcher/app-launcher.capacitor';
 import type { AppLauncher } from '#/platform/launcher/app-launcher';
 import { capacitorUrlLauncher } from '#/platform/launcher/url-launcher.capacitor';
@@ -32,8 +35,8 @@ import { WebStorage } from '#/platform/storage/storage.web';
 
 /**
  * The device's adapters, chosen at run time: one bundle serves the browser and the Android app. The Android app's
- * own plugins (audio status, KakaoTalk share, native ads, the vetted web view) exist only there; the browser gets
- * their stand-ins.
+ * own plugins (audio status, KakaoTalk share, native ads, the vetted web view, the system settings) exist only
+ * there; the browser gets their stand-ins.
  */
 export interface Platforms {
   readonly assets: AssetLoader;
@@ -53,6 +56,8 @@ export interface Platforms {
   /** The mobile-ads SDK's native ads; in the browser an ad that never loads. */
   readonly nativeAds: NativeAds;
   readonly review: InAppReviewPlatform;
+  /** The app's page in the system settings and the portrait lock; the browser has neither. */
+  readonly systemSettings: SystemSettings;
 }
 
 /** The adapters of the device the app runs on; `platform` is Capacitor's name of it ("android", "web"). */
@@ -73,5 +78,6 @@ export function livePlatforms(platform: string = Capacitor.getPlatform()): Platf
     kakaoTalk: android ? capacitorKakaoTalkShare : unavailableKakaoTalkShare,
     nativeAds: android ? new CapacitorNativeAds() : webNativeAds,
     review: capacitorInAppReview,
+    systemSettings: android ? capacitorSystemSettings : webSystemSettings,
   };
 }

@@ -5,6 +5,7 @@ import com.getcapacitor.BridgeActivity;
 import kr.subway.ride.ads.NativeAdsPlugin;
 import kr.subway.ride.audio.AudioStatusPlugin;
 import kr.subway.ride.notifications.RideNotificationChannels;
+import kr.subway.ride.settings.SystemSettingsPlugin;
 import kr.subway.ride.share.KakaoTalkSharePlugin;
 import kr.subway.ride.webview.VettedWebViewPlugin;
 
@@ -21,6 +22,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(KakaoTalkSharePlugin.class);
         registerPlugin(NativeAdsPlugin.class);
         registerPlugin(VettedWebViewPlugin.class);
+        registerPlugin(SystemSettingsPlugin.class);
         RideNotificationChannels.createStartupChannels(this);
         super.onCreate(savedInstanceState);
     }
