@@ -8,6 +8,7 @@ import type { AppNotifications } from '#/ui/app-services';
  */
 export class LazyLocalNotifications implements AppNotifications {
   private loaded: Promise<LocalNotifications> | undefined;
+  private initialized: Promise<void> | undefined;
 
   constructor(private readonly deps: LocalNotificationsDependencies) {}
 
@@ -22,8 +23,20 @@ export class LazyLocalNotifications implements AppNotifications {
     return this.loaded;
   }
 
-  async init(): Promise<void> {
-    await (await this.notifications()).init();
+  /**
+   * Sets the notifications up once, however often it is called (the main page calls it whenever it is made):
+   * a second set-up would hand every tapped notification to the app twice. Only a failed load is tried again;
+   * a reset that failed runs again at the next resume.
+   */
+  init(): Promise<void> {
+    this.initialized ??= this.notifications().then(
+      (notifications) => notifications.init(),
+      (error: unknown) => {
+        this.initialized = undefined;
+        throw error;
+      },
+    );
+    return this.initialized;
   }
 
   async clearNotificationAndResetCommuteNotification(): Promise<void> {
