@@ -1,4 +1,3 @@
-import ky, { HTTPError, TimeoutError } from 'ky';
 import { HttpClientException } from '#/core/errors';
 import { parseJson, stringifyJson, type Json } from '#/core/json';
 
@@ -22,6 +21,18 @@ export interface HttpRequest {
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+
+type Ky = typeof import('ky');
+let kyModule: Promise<Ky> | undefined;
+
+/** ky, loaded at the first request: the first page draws before anything is asked of the network. */
+function loadKy(): Promise<Ky> {
+  kyModule ??= import('ky').catch((error: unknown) => {
+    kyModule = undefined;
+    throw error;
+  });
+  return kyModule;
+}
 
 /**
  * A small JSON client on ky. Every failure (a refused connection, a timeout, an error status, a body that is not
@@ -56,7 +67,10 @@ export class HttpClient {
     const { connectTimeoutMs, receiveTimeoutMs } = this.options;
     const abort = new AbortController();
     let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+    let errors: Pick<Ky, 'HTTPError' | 'TimeoutError'> | undefined;
     try {
+      const { default: ky, HTTPError, TimeoutError } = await loadKy();
+      errors = { HTTPError, TimeoutError };
       const response = await ky(this.resolve(url), {
         method,
         body,
@@ -76,7 +90,7 @@ export class HttpClient {
       });
       return await Promise.race([response.text(), timedOut]);
     } catch (error) {
-      throw this.wrap(error, request.label, method);
+      throw this.wrap(error, request.label, method, errors);
     } finally {
       clearTimeout(receiveTimer);
     }
@@ -86,12 +100,17 @@ export class HttpClient {
     return this.options.baseUrl === undefined ? url : new URL(url, this.options.baseUrl).toString();
   }
 
-  private wrap(error: unknown, label: string, method: string): HttpClientException {
+  private wrap(
+    error: unknown,
+    label: string,
+    method: string,
+    errors: Pick<Ky, 'HTTPError' | 'TimeoutError'> | undefined,
+  ): HttpClientException {
     if (error instanceof HttpClientException) return error;
-    if (error instanceof HTTPError) {
+    if (errors && error instanceof errors.HTTPError) {
       return new HttpClientException(`${label}: HTTP ${error.response.status}`, error.response.status);
     }
-    if (error instanceof TimeoutError) {
+    if (errors && error instanceof errors.TimeoutError) {
       return new HttpClientException(
         `${label}: no answer within ${this.options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS} ms`,
       );
