@@ -1,4 +1,5 @@
-import semver from 'semver';
+// The function alone: the package's index also brings its ranges, which nothing here uses.
+import parse from 'semver/functions/parse';
 import { anyJson, int, list, nested, optional, string } from '#/core/codec';
 import { isJsonObject } from '#/core/json';
 import { defineRecord } from '#/core/record';
@@ -10,7 +11,7 @@ const DEFAULT_MARGIN_TOP = 52;
 
 /** Major, minor and patch of a version text; pre-release and build parts play no part. */
 function releaseOf(version: string): readonly [number, number, number] | undefined {
-  const parsed = semver.parse(version.trim());
+  const parsed = parse(version.trim());
   return parsed ? [parsed.major, parsed.minor, parsed.patch] : undefined;
 }
 

@@ -1,4 +1,5 @@
-import semver from 'semver';
+// The class alone: the package's index also brings its ranges, which nothing here uses.
+import SemVer from 'semver/classes/semver';
 import { Cubit } from '#/core/bloc';
 import { describeError, log } from '#/core/log';
 
@@ -15,7 +16,7 @@ export const UPDATE_CLOSE_ACTION = '닫기';
  * build parts play no part. Throws `TypeError` for a text that is not a semantic version.
  */
 export function isUpdateRequired(installed: string, minimum: string): boolean {
-  return new semver.SemVer(installed.trim()).compareMain(new semver.SemVer(minimum.trim())) < 0;
+  return new SemVer(installed.trim()).compareMain(new SemVer(minimum.trim())) < 0;
 }
 
 export interface UpdateCheckState {

@@ -1,4 +1,6 @@
-import semver from 'semver';
+// The functions alone: the package's index also brings its ranges, which nothing here uses.
+import gte from 'semver/functions/gte';
+import valid from 'semver/functions/valid';
 import { textValue } from '#/core/box/box-value-type';
 import { SingleValue } from '#/services/stores/single-value';
 import type { Unreadable } from '#/services/stores/store-kinds';
@@ -37,7 +39,7 @@ export class InstallVersionValue {
    * which finds nothing to copy on an installation that never had them.
    */
   isVersionAtLeast(): boolean {
-    const version = this.installVersion === undefined ? null : semver.valid(this.installVersion);
-    return version !== null && semver.gte(version, ID_LISTS_VERSION);
+    const version = this.installVersion === undefined ? null : valid(this.installVersion);
+    return version !== null && gte(version, ID_LISTS_VERSION);
   }
 }
