@@ -5,9 +5,12 @@ import { describeError, log } from '#/core/log';
 import { linkAction } from '#/services/links/link-action';
 import { AppServicesProvider } from '#/ui/app-services';
 import { SnackBarHost } from '#/ui/components/snack-bar';
+import { MyPagePlatformProvider } from '#/screens/my-page/my-page-platform';
+import { SearchPlatformProvider } from '#/screens/search/search-platform';
 import type { FirstLocation } from '#/app/router/first-location';
 import { AppRouter } from '#/app/router/app-router';
 import type { AppRootBlocs } from '#/app/root-blocs';
+import { ShellProvider } from '#/app/shell-context';
 import type { StartedApp } from '#/app/start-up';
 import '#/app/shell.css';
 
@@ -38,12 +41,13 @@ function RootProviders(props: { blocs: AppRootBlocs; children: ReactNode }) {
 }
 
 /**
- * The application shell: the services and the application-wide containers above the router, the snack bars,
- * the app's reactions to the background and the foreground, the hardware back button (pop a page, or leave the
- * app on the first one) and the links of the app's scheme that open the running app.
+ * The application shell: the services, the application-wide containers and the platforms of the screens that
+ * take one above the router, the snack bars, the app's reactions to the background and the foreground, the
+ * hardware back button (pop a page, or leave the app on the first one) and the links of the app's scheme that
+ * open the running app.
  */
 export function MainApp(props: { started: StartedApp; first: FirstLocation }) {
-  const { services, rootBlocs, bridge, lifecycle, platforms } = props.started;
+  const { services, rootBlocs, bridge, lifecycle, platforms, shell } = props.started;
   useEffect(() => {
     const removals = [
       platforms.app.onStateChange((state) => {
@@ -77,7 +81,13 @@ export function MainApp(props: { started: StartedApp; first: FirstLocation }) {
     <IonApp>
       <AppServicesProvider value={services}>
         <RootProviders blocs={rootBlocs}>
-          <AppRouter first={props.first} bridge={bridge} />
+          <ShellProvider value={shell}>
+            <SearchPlatformProvider value={shell.screens.search}>
+              <MyPagePlatformProvider value={shell.screens.myPage}>
+                <AppRouter first={props.first} bridge={bridge} />
+              </MyPagePlatformProvider>
+            </SearchPlatformProvider>
+          </ShellProvider>
         </RootProviders>
         <SnackBarHost />
       </AppServicesProvider>

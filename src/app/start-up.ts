@@ -38,6 +38,8 @@ import { AppLifecycle } from '#/app/lifecycle';
 import { NavigationBridge } from '#/app/navigation-bridge';
 import { livePlatforms, type Platforms } from '#/app/platforms';
 import { AppRootBlocs } from '#/app/root-blocs';
+import { makeScreenPlatforms } from '#/app/screen-platforms';
+import type { Shell } from '#/app/shell-context';
 
 /** A start-up step that failed: which one, and why. */
 export class StartUpError extends Error {
@@ -56,6 +58,8 @@ export interface StartedApp {
   readonly bridge: NavigationBridge;
   readonly lifecycle: AppLifecycle;
   readonly platforms: Platforms;
+  /** What the routes that put screens together take besides the services. */
+  readonly shell: Shell;
   /** A page link of the app's scheme that started the app, if one did. */
   readonly launchLocation: string | undefined;
 }
@@ -63,6 +67,11 @@ export interface StartedApp {
 /** Configuration keys of the link handling; a build without them opens partner pages in the system browser. */
 const AFFILIATE_LINK_HOST_KEY = 'AFFILIATE_LINK_HOST';
 const KAKAO_TEMPLATE_ID_KEY = 'KAKAO_SHARE_TEMPLATE_ID';
+/** The messenger channel of my page's 1:1 inquiry: its app link and its web page. */
+const MESSENGER_CHANNEL_APP_LINK_KEY = 'MESSENGER_CHANNEL_APP_LINK';
+const MESSENGER_CHANNEL_WEB_PAGE_KEY = 'MESSENGER_CHANNEL_WEB_PAGE';
+/** The app's page in the store, which the main page's update dialog opens. */
+const APP_STORE_URL_KEY = 'APP_STORE_URL';
 const APP_TITLE = '지하철 탑승 도우미';
 
 async function step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
@@ -115,6 +124,12 @@ function cachedTextFiles(assets: AssetLoader): (path: string) => Promise<string>
     }
     return text;
   };
+}
+
+/** A configuration value, or none when the key is missing or empty. */
+function configured(key: string): string | undefined {
+  const value = DotEnv.get(key)?.trim();
+  return value === undefined || value === '' ? undefined : value;
 }
 
 function parseTemplateId(text: string | undefined): number | undefined {
@@ -303,6 +318,31 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
     location: locationService,
     notificationPermission: () => roots().notificationPermissionCubit,
   });
+  const appLink = configured(MESSENGER_CHANNEL_APP_LINK_KEY);
+  const webPage = configured(MESSENGER_CHANNEL_WEB_PAGE_KEY);
+  const shell: Shell = {
+    screens: makeScreenPlatforms({
+      platforms,
+      pushPermission: () => cloud.messaging.checkPermission(),
+      requestPushPermission: () => fcm.requestPermission(),
+      rootBlocs: roots,
+      messengerChannel: { ...(appLink ? { appLink } : {}), ...(webPage ? { webPage } : {}) },
+    }),
+    mainPage: {
+      pushMessaging: cloud.messaging,
+      storeUrl: configured(APP_STORE_URL_KEY),
+      onStateChange: (listener) => platforms.app.onStateChange(listener),
+    },
+    rootBlocs,
+  };
   rootBlocs.mount();
-  return { services, rootBlocs, bridge, lifecycle, platforms, launchLocation: await launchLocation(platforms) };
+  return {
+    services,
+    rootBlocs,
+    bridge,
+    lifecycle,
+    platforms,
+    shell,
+    launchLocation: await launchLocation(platforms),
+  };
 }

@@ -1,5 +1,6 @@
 import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { lazyPage, type LazyPage } from '#/app/router/lazy-page';
+import { withEditRouteBloc, withOnboardingPlatform } from '#/app/router/route-providers';
 import { RouteExtraChecks as is, type RoutePath } from '#/ui/navigation/route-extras';
 
 /** One route: its path, its name, its page and how the page's props come from the extra argument. */
@@ -40,9 +41,11 @@ const SearchDepartureSubwayStationPage = lazyPage(() =>
   import('#/screens/search/search-departure-subway-station-page').then((m) => m.SearchDepartureSubwayStationPage),
 );
 const EditCommutePage = lazyPage(() => import('#/screens/edit-route/edit-commute-page').then((m) => m.EditCommutePage));
-const EditRoutePage = lazyPage(() => import('#/screens/edit-route/edit-route-page').then((m) => m.EditRoutePage));
+const EditRoutePage = lazyPage(() =>
+  import('#/screens/edit-route/edit-route-page').then((m) => withEditRouteBloc(m.EditRoutePage)),
+);
 const EditFavoriteRoutePage = lazyPage(() =>
-  import('#/screens/edit-route/edit-favorite-route-page').then((m) => m.EditFavoriteRoutePage),
+  import('#/screens/edit-route/edit-favorite-route-page').then((m) => withEditRouteBloc(m.EditFavoriteRoutePage)),
 );
 const MultiSubwayLinePage = lazyPage(() =>
   import('#/screens/search/multi-subway-line-page').then((m) => m.MultiSubwayLinePage),
@@ -58,9 +61,11 @@ const TermsAndPoliciesPage = lazyPage(() =>
 const TermAndPolicyPage = lazyPage(() =>
   import('#/screens/my-page/terms/term-and-policy-page').then((m) => m.TermAndPolicyPage),
 );
-const OnboardingPage = lazyPage(() => import('#/screens/onboarding/onboarding-page').then((m) => m.OnboardingPage));
+const OnboardingPage = lazyPage(() =>
+  import('#/screens/onboarding/onboarding-page').then((m) => withOnboardingPlatform(m.OnboardingPage)),
+);
 const OnboardingMainPage = lazyPage(() =>
-  import('#/screens/onboarding/onboarding-main-page').then((m) => m.OnboardingMainPage),
+  import('#/screens/onboarding/onboarding-main-page').then((m) => withOnboardingPlatform(m.OnboardingMainPage)),
 );
 const CommuteNotificationSettingPage = lazyPage(() =>
   import('#/screens/my-page/commute-notification-setting-page').then((m) => m.CommuteNotificationSettingPage),
@@ -76,7 +81,9 @@ const GetAdIntroductionCompletePage = lazyPage(() =>
 );
 const WebViewPage = lazyPage(() => import('#/screens/web-view/web-view-page').then((m) => m.WebViewPage));
 const OnboardingThisSubwayStationPage = lazyPage(() =>
-  import('#/screens/onboarding/onboarding-this-subway-station-page').then((m) => m.OnboardingThisSubwayStationPage),
+  import('#/screens/onboarding/onboarding-this-subway-station-page').then((m) =>
+    withOnboardingPlatform(m.OnboardingThisSubwayStationPage),
+  ),
 );
 
 /** The 24 routes, in declaration order. Every page but the splash is its own chunk. */
