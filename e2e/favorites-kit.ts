@@ -63,6 +63,8 @@ export async function pickInSearch(page: Page, name: string): Promise<void> {
  * Touch events go through the DevTools protocol, which Chromium turns into pointer events of type touch.
  */
 export async function longPressDrag(page: Page, cdp: CDPSession, from: Locator, to?: Locator): Promise<void> {
+  await (to ?? from).scrollIntoViewIfNeeded();
+  await from.scrollIntoViewIfNeeded();
   const start = await centre(from);
   const end = to ? await centre(to) : start;
   const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];

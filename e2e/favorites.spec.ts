@@ -58,6 +58,8 @@ test.describe('favourite stations', () => {
     expect(await tileNames(grid)).toEqual(EIGHT);
     await screenshots(page, testInfo, 'favourite-stations');
 
+    // The refusal's snack bar lies over the foot of the screen until it goes.
+    await expect(page.locator('ion-toast')).toBeHidden();
     const cdp = await page.context().newCDPSession(page);
     const tile = (name: string) => grid.getByRole('button', { name, exact: true });
     await longPressDrag(page, cdp, tile('강남'), tile('선릉'));
