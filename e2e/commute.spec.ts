@@ -27,7 +27,7 @@ test.describe('commute routes', () => {
   }, testInfo) => {
     test.skip(!(await openMain(page)), 'the main page does not show the commute cards yet');
     expect(await cardText(toWorkCard(page))).toBe('출근 경로를 등록해 주세요.');
-    await screenshots(page, testInfo, 'commute-empty');
+    await screenshots(page, testInfo, 'commute-empty', toWorkCard(page));
 
     await toWorkCard(page).getByRole('button').first().tap();
     const editor = shownPage(page);
@@ -53,7 +53,7 @@ test.describe('commute routes', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect.poll(() => cardText(toWorkCard(page))).toBe('출근 경로 알림 받기 강남 서울역');
     await expect.poll(() => cardText(toHomeCard(page))).toBe('퇴근 경로 알림 받기 서울역 강남');
-    await screenshots(page, testInfo, 'commute-set');
+    await screenshots(page, testInfo, 'commute-set', toWorkCard(page));
 
     await reloadMain(page);
     await expect.poll(() => cardText(toWorkCard(page))).toBe('출근 경로 알림 받기 강남 서울역');
@@ -63,7 +63,7 @@ test.describe('commute routes', () => {
     const menu = toWorkCard(page).getByRole('button', { name: '출근 경로 알림 받기 메뉴' });
     await menu.tap();
     await expect(shownPage(page).getByRole('menuitem', { name: '편집하기' })).toBeVisible();
-    await screenshots(page, testInfo, 'commute-menu');
+    await screenshots(page, testInfo, 'commute-menu', toWorkCard(page));
     await menu.tap();
     await expect(shownPage(page).getByRole('menuitem')).toHaveCount(0);
     await menu.tap();

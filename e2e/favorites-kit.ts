@@ -87,10 +87,11 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A screenshot of the page at 360 and 412 px wide, attached to the report. */
-export async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+/** A screenshot of the page at 360 and 412 px wide, attached to the report; `shown` is scrolled into the middle. */
+export async function screenshots(page: Page, testInfo: TestInfo, name: string, shown?: Locator): Promise<void> {
   for (const width of [360, 412]) {
     await page.setViewportSize({ width, height: 800 });
+    await shown?.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(150);
     const path = testInfo.outputPath(`${name}-${width}.png`);
     await page.screenshot({ path });

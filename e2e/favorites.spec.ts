@@ -56,7 +56,7 @@ test.describe('favourite stations', () => {
     await expect(grid.getByRole('button', { name: '신촌', exact: true })).toBeVisible();
     // Eight stations: no "+" tile any more.
     expect(await tileNames(grid)).toEqual(EIGHT);
-    await screenshots(page, testInfo, 'favourite-stations');
+    await screenshots(page, testInfo, 'favourite-stations', grid);
 
     // The refusal's snack bar lies over the foot of the screen until it goes.
     await expect(page.locator('ion-toast')).toBeHidden();
@@ -66,7 +66,7 @@ test.describe('favourite stations', () => {
     await expect(grid.getByRole('button', { name: '역삼 삭제' })).toBeVisible();
     const moved = ['역삼', '선릉', '강남', '삼성', '사당', '시청', '서울역', '신촌'];
     await expect.poll(() => tileNames(grid)).toEqual(moved);
-    await screenshots(page, testInfo, 'favourite-stations-edit-mode');
+    await screenshots(page, testInfo, 'favourite-stations-edit-mode', grid);
 
     // In edit mode a badge deletes and edit mode stays; a tap on a tile only leaves edit mode.
     await grid.getByRole('button', { name: '신촌 삭제' }).tap();
@@ -143,7 +143,7 @@ test.describe('favourite routes', () => {
     // Two routes: no "+" tile.
     expect(await tileNames(grid)).toEqual(['강남에서 역삼까지', '강남에서 서울역까지']);
     await addStations(page, ['선릉']);
-    await screenshots(page, testInfo, 'favourite-routes');
+    await screenshots(page, testInfo, 'favourite-routes', grid);
 
     await grid.getByRole('button', { name: '강남에서 역삼까지', exact: true }).focus();
     await page.keyboard.press('Space');
