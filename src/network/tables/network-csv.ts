@@ -1,22 +1,5 @@
-import type Papa from 'papaparse';
+import Papa from 'papaparse/papaparse.min.js';
 import { FormatException } from '#/core/errors';
-
-let csvParser: Promise<typeof Papa> | undefined;
-
-/**
- * The CSV parser, loaded on first use: the tables load at start-up, but the first page draws without them, so the
- * parser stays out of the first load. A caller may start it beside the file it reads.
- */
-export function loadCsvParser(): Promise<typeof Papa> {
-  csvParser ??= import('papaparse/papaparse.min.js').then(
-    (module) => module.default,
-    (error: unknown) => {
-      csvParser = undefined;
-      throw error;
-    },
-  );
-  return csvParser;
-}
 
 /** A decimal in a network table that does not read as a number; `source` is the text as it stands. */
 export class InvalidDoubleException extends FormatException {
@@ -42,9 +25,8 @@ export function parseDecimal(text: string | undefined): number {
  * The data rows of one network table: comma-separated, fields optionally in double quotes, every field text. The
  * first row is a header and is dropped; blank lines are skipped. Throws `FormatException` on a broken quote.
  */
-export async function parseCsvRows(text: string, fileName: string): Promise<string[][]> {
-  const parser = await loadCsvParser();
-  const parsed = parser.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true, dynamicTyping: false });
+export function parseCsvRows(text: string, fileName: string): string[][] {
+  const parsed = Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true, dynamicTyping: false });
   const broken = parsed.errors.find((error) => error.type === 'Quotes');
   if (broken) {
     throw new FormatException(`${fileName}: row ${(broken.row ?? 0) + 1}: ${broken.message}`);

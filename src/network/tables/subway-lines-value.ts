@@ -5,7 +5,7 @@ import { describeError, log } from '#/core/log';
 import { SubwayLine } from '#/domain/subway/subway-line';
 import { SubwayStation } from '#/domain/subway/subway-station';
 import { Constants } from '#/network/tables/constants';
-import { loadCsvParser, parseCsvRows, parseDecimal, requiredField } from '#/network/tables/network-csv';
+import { parseCsvRows, parseDecimal, requiredField } from '#/network/tables/network-csv';
 import { RouteAndTime } from '#/network/tables/route-and-time';
 import { StationGraph, stationIdOfNode, type CompiledGraph } from '#/network/route-search/station-graph';
 
@@ -258,9 +258,7 @@ export class SubwayLinesValue {
     const cached = this.rowCache.get(file);
     if (cached) return cached;
     if (!this.assetLoader) throw new StateError('SubwayLinesValue.init has not been called');
-    // The parser loads beside the first file, so the first read waits for the slower of the two.
-    const [text] = await Promise.all([this.assetLoader.loadString(Constants.csvFolder + file), loadCsvParser()]);
-    return parseCsvRows(text, file);
+    return parseCsvRows(await this.assetLoader.loadString(Constants.csvFolder + file), file);
   }
 
   /** Fills the real-time name map from its file. Runs once. */
