@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '#/core/json';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
-import {
-  calculateDistance,
-  favoriteAction,
-  isMainCoupangBannerOn,
-  rideStatusAction,
-} from '#/screens/home/main-page-format';
+import { calculateDistance, isMainCoupangBannerOn, rideStatusAction } from '#/screens/home/main-page-format';
 
 const props = (text: string) => parseJson(text) as JsonObject;
 // 강남역 and a point 1 km north of it (1 km is 0.008993° of latitude on the 6,371 km sphere).
@@ -60,19 +55,5 @@ describe('tracking status on the main page', () => {
     [ThisSubwayStationStatus.noTrains, true, 'none'],
   ] as const)('%s (opened by loading: %s): %s', (status, opened, action) => {
     expect(rideStatusAction(status, opened)).toBe(action);
-  });
-});
-
-describe('favourites on the main page', () => {
-  const state = (status: string, code = '0000', message = '') => ({ status, error: { code, message } });
-  it.each([
-    [state('error', 'MAX_FAVORITE', '최대 8개'), false, { kind: 'snackBar', message: '최대 8개' }],
-    [state('error', 'ALREADY_FAVORITE', '이미'), true, { kind: 'snackBar', message: '이미' }],
-    [state('error', '1111', '실패'), false, { kind: 'none' }],
-    [state('added'), false, { kind: 'goHome' }],
-    [state('added'), true, { kind: 'none' }],
-    [state('success'), false, { kind: 'none' }],
-  ])('%j embedded %s', (favorite, embedded, action) => {
-    expect(favoriteAction(favorite, embedded)).toEqual(action);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '#/core/json';
+import { isJsonObject, type Json } from '#/core/json';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 
 const EARTH_RADIUS_METERS = 6_371_000;
@@ -28,7 +28,7 @@ function member(object: Json | undefined, key: string): Json | undefined {
  * the id list; anything unreadable there hides the banner.
  */
 export function isMainCoupangBannerOn(
-  properties: JsonObject,
+  properties: ReadonlyMap<string, Json>,
   position: { readonly latitude: number; readonly longitude: number } | undefined,
   userId: string | undefined,
 ): boolean {
@@ -66,23 +66,4 @@ export function rideStatusAction(status: ThisSubwayStationStatus, openedByLoadin
     default:
       return 'none';
   }
-}
-
-/** The shape the favourite-station and favourite-route states share, as the main page reads it. */
-export interface FavoriteListState {
-  readonly status: string;
-  readonly error: { readonly code: string; readonly message: string };
-}
-
-export type FavoriteAction =
-  { readonly kind: 'snackBar'; readonly message: string } | { readonly kind: 'goHome' } | { readonly kind: 'none' };
-
-const REFUSALS: ReadonlySet<string> = new Set(['ALREADY_FAVORITE', 'MAX_FAVORITE']);
-
-/** A refused favourite shows the store's refusal; an added one returns to the main page unless embedded. */
-export function favoriteAction(state: FavoriteListState, embedded: boolean): FavoriteAction {
-  if (state.status === 'error' && REFUSALS.has(state.error.code))
-    return { kind: 'snackBar', message: state.error.message };
-  if (state.status === 'added' && !embedded) return { kind: 'goHome' };
-  return { kind: 'none' };
 }

@@ -86,9 +86,9 @@ describe('ride sheet', () => {
     const { sheet, states } = setUp();
     sheet.configure(active);
     sheet.open();
-    sheet.configure(loading);
     sheet.reset();
     expect(states.at(-1)?.size).toBe(0);
+    sheet.configure(loading);
     sheet.drag(0);
     await vi.advanceTimersByTimeAsync(100);
     expect(states.at(-1)).toEqual({ size: 0, collapsed: true, moveMs: 0 });

@@ -52,9 +52,12 @@ export class RideSheetCubit extends Cubit<RideSheetState> {
     this.moveTo(Math.min(1, this.bounds.maximum), SHEET_ANIMATION_MS);
   }
 
-  /** Back to the initial size (the minimum: hidden without an active ride, the strip with one), at once. */
+  /**
+   * The ride ended: back to the initial size of a sheet without a ride, hidden, at once. The page calls this on the
+   * cleared state before it has built the sheet's new bounds, so the bounds of the ride that ended do not apply.
+   */
   reset(): void {
-    this.moveTo(this.bounds.minimum, 0);
+    this.moveTo(0, 0);
   }
 
   /** The back button: a sheet above the collapsed size drops to it and keeps the page; answers whether it did. */

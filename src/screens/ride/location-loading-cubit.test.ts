@@ -35,7 +35,10 @@ describe('location-loading view state', () => {
     expect(handed).toEqual([here]);
     expect(calls).toEqual(['ask']);
     await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS);
-    expect(states).toEqual([{ shown: true, timedOut: false }]);
+    expect(states).toEqual([
+      { shown: false, timedOut: false, handedOver: true },
+      { shown: true, timedOut: false, handedOver: true },
+    ]);
   });
 
   it('starts the position stream once without a position and shows the texts after 400 ms', async () => {
@@ -47,7 +50,7 @@ describe('location-loading view state', () => {
     await vi.advanceTimersByTimeAsync(LOCATION_TEXTS_DELAY_MS - 1);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(states).toEqual([{ shown: true, timedOut: false }]);
+    expect(states).toEqual([{ shown: true, timedOut: false, handedOver: false }]);
   });
 
   it('stops waiting after the position timeout, and a retry asks again and waits anew', async () => {
@@ -55,15 +58,15 @@ describe('location-loading view state', () => {
     cubit.start();
     cubit.positionChanged(undefined);
     await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS);
-    expect(states.at(-1)).toEqual({ shown: true, timedOut: true });
+    expect(states.at(-1)).toEqual({ shown: true, timedOut: true, handedOver: false });
 
     cubit.retry();
-    expect(states.at(-1)).toEqual({ shown: true, timedOut: false });
+    expect(states.at(-1)).toEqual({ shown: true, timedOut: false, handedOver: false });
     expect(calls).toEqual(['ask', 'updates', 'ask', 'updates']);
     cubit.positionChanged(here);
     expect(handed).toEqual([here]);
     await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS);
-    expect(states.at(-1)).toEqual({ shown: true, timedOut: false });
+    expect(states.at(-1)).toEqual({ shown: true, timedOut: false, handedOver: true });
   });
 
   it('does nothing once closed: no late state, no hand-over', async () => {

@@ -16,6 +16,8 @@ export interface LocationLoadingState {
   readonly shown: boolean;
   /** No usable position came in time: the view offers the departure search instead of the spinner. */
   readonly timedOut: boolean;
+  /** A position went to the engine, which now sets the ride up from it. */
+  readonly handedOver: boolean;
 }
 
 export interface LocationLoadingDependencies {
@@ -39,7 +41,7 @@ export class LocationLoadingCubit extends Cubit<LocationLoadingState> {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(private readonly deps: LocationLoadingDependencies) {
-    super({ shown: false, timedOut: false });
+    super({ shown: false, timedOut: false, handedOver: false });
   }
 
   /** The view came up: ask for the position and start both clocks. */
@@ -56,6 +58,7 @@ export class LocationLoadingCubit extends Cubit<LocationLoadingState> {
     if (available && !this.handedOver) {
       this.handedOver = available;
       this.deps.setLocation(available);
+      this.emit({ ...this.state, timedOut: false, handedOver: true });
       return;
     }
     if (!available && !this.updatesStarted) {

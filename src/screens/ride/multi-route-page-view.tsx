@@ -82,23 +82,25 @@ export function MultiRoutePageView(props: { onRouteChosen: (route: RouteSection[
   return (
     <div className="multi-route">
       <CustomTitle title={TITLE} />
-      {routes.map((route, i) => {
-        const stations = routeStations(route, network);
-        return (
-          <button
-            key={i}
-            type="button"
-            className="multi-route__card ion-activatable"
-            aria-label={routeName(stations, network)}
-            onClick={() => props.onRouteChosen(route)}
-          >
-            {stations.map((_, j) => (
-              <RouteItem key={j} index={j} stations={stations} network={network} />
-            ))}
-            <IonRippleEffect />
-          </button>
-        );
-      })}
+      <div className="multi-route__cards">
+        {routes.map((route, i) => {
+          const stations = routeStations(route, network);
+          return (
+            <button
+              key={i}
+              type="button"
+              className="multi-route__card ion-activatable"
+              aria-label={routeName(stations, network)}
+              onClick={() => props.onRouteChosen(route)}
+            >
+              {stations.map((_, j) => (
+                <RouteItem key={j} index={j} stations={stations} network={network} />
+              ))}
+              <IonRippleEffect />
+            </button>
+          );
+        })}
+      </div>
       <div className="multi-route__end" />
     </div>
   );

@@ -99,6 +99,7 @@ function SelectTrainItem(props: NodeProps) {
       <div className="train-node__column" style={{ visibility: visible ? 'visible' : 'hidden' }}>
         <div className="train-node__cards">
           {front &&
+            visible &&
             cardTrains.map((own, i) => {
               if (!own) return null;
               const colors = cardColors({
@@ -281,8 +282,10 @@ function Strip(props: { state: ThisSubwayStationState; preview: ThisSubwayStatio
   useLayoutEffect(() => {
     const decision = scrollMove(memory.current, preview.thisSubwayStation, state.train, state.updateStatus);
     memory.current = { station: preview.thisSubwayStation, train: state.train };
-    if (decision === 'none') return undefined;
-    const id = requestAnimationFrame(() => {
+    if (decision === 'none') return;
+    // Not cancelled with the effect: the decision is remembered already, so a re-run of the effect (StrictMode)
+    // would decide 'none' and the move would be lost. A strip gone by then has no element and is left alone.
+    requestAnimationFrame(() => {
       const element = scroller.current;
       const latest = bloc.state.previewState;
       if (!element || !latest) return;
@@ -290,7 +293,6 @@ function Strip(props: { state: ThisSubwayStationState; preview: ThisSubwayStatio
       const max = element.scrollWidth - element.clientWidth;
       move(element, scrollOffset(index, element.clientWidth, max), decision === 'animate');
     });
-    return () => cancelAnimationFrame(id);
   }, [bloc, move, preview, state.train, state.updateStatus]);
 
   const tap = (index: number) => {

@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BlocProvider } from '#/core/bloc-react';
 import { log } from '#/core/log';
 import { RouteSection } from '#/domain/subway/route-section';
 import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
@@ -20,7 +19,6 @@ import {
   ThisSubwayStationTrainSet,
 } from '#/tracking/this-subway-station-event';
 import { LOCATION_WAIT_MS } from '#/screens/ride/location-loading-cubit';
-import { oneLinePathOfRouteSearch } from '#/screens/ride/multi-route';
 import {
   activeRide,
   multiRouteRide,
@@ -30,7 +28,7 @@ import {
   역삼,
   삼성,
 } from '#/screens/ride/ride-states.test-kit';
-import { RideServicesProvider, type RideServices } from '#/screens/ride/ride-services';
+import { RideTestProviders } from '#/screens/ride/ride-providers.test-kit';
 import { ThisSubwayStationBody } from '#/screens/ride/this-subway-station-body';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -65,25 +63,18 @@ function render(state: ReturnType<typeof activeRide>): Harness {
   const events: string[] = [];
   const searches: string[] = [];
   const positionCalls: string[] = [];
-  const services: RideServices = {
-    analytics: { sendLogEvent: (name) => void events.push(name) },
-    remoteConfig: { isVarnelBannerOn: false },
-    locationService: {
-      getCurrentPosition: () => (positionCalls.push('ask'), Promise.resolve()),
-      startLocationUpdates: () => (positionCalls.push('updates'), Promise.resolve()),
-    },
-    network: tables,
-    oneLinePath: oneLinePathOfRouteSearch,
-    openStationSearch: (type) => void searches.push(type),
+  const record = (line: string) => {
+    if (line.startsWith('log ')) events.push(line.slice(4));
+    else searches.push(line);
+  };
+  const locationService = {
+    getCurrentPosition: () => (positionCalls.push('ask'), Promise.resolve()),
+    startLocationUpdates: () => (positionCalls.push('updates'), Promise.resolve()),
   };
   const node: ReactNode = (
-    <RideServicesProvider value={services}>
-      <BlocProvider value={engine}>
-        <BlocProvider value={location}>
-          <ThisSubwayStationBody />
-        </BlocProvider>
-      </BlocProvider>
-    </RideServicesProvider>
+    <RideTestProviders fakes={{ engine, locationBloc: location, tables, record, locationService }}>
+      <ThisSubwayStationBody />
+    </RideTestProviders>
   );
   container = document.createElement('div');
   document.body.append(container);
@@ -194,7 +185,7 @@ describe('waiting and failure views', () => {
     act(() => button(root, '출발역 검색하기').click());
     act(() => button(root, '도착역 검색하기').click());
     expect(events).toEqual(['varnel__click__search_departure', 'varnel__click__search_arrival']);
-    expect(searches).toEqual(['departure', 'arrival']);
+    expect(searches).toEqual(['push /search-subway-station departure', 'push /search-subway-station arrival']);
   });
 
   it('hands a fresh position to the engine once; without one it offers the departure search after the wait', () => {
@@ -213,7 +204,10 @@ describe('waiting and failure views', () => {
     act(() => location.add(new LocationUpdated(here)));
     act(() => location.add(new LocationUpdated(here.copyWith({ accuracy: 4 }))));
     expect(engine.added).toEqual([new ThisSubwayStationLocationSet(here)]);
+    // The engine sets the ride up: nothing for a second, then the loading placeholders.
     expect(root.innerHTML).toBe('');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(text(root)).toContain('Varnel은 상봉 입니다.');
   });
 });
 

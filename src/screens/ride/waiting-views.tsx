@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
-import { LocationBloc } from '#/tracking/location-bloc';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationLocationSet, ThisSubwayStationRetry } from '#/tracking/this-subway-station-event';
 import { assetUrl, BottomButton, SvgIcon } from '#/ui/components';
@@ -207,13 +206,16 @@ const FIND_AGAIN = '위치 다시 찾기';
 
 function LocationLoadingContent() {
   const cubit = useBloc(LocationLoadingCubit);
-  const { shown, timedOut } = useBlocState(cubit);
-  const locationBloc = useBloc(LocationBloc);
-  const available = useBlocState(locationBloc, (state) => state).availableCurrentPosition();
+  const { shown, timedOut, handedOver } = useBlocState(cubit);
+  const { locationBloc } = useRideServices();
+  const available = useBlocState(locationBloc).availableCurrentPosition();
 
   useEffect(() => cubit.start(), [cubit]);
   useEffect(() => cubit.positionChanged(available), [cubit, available]);
 
+  // The engine sets the ride up from the position while it stays in this status: show the loading
+  // placeholders (after their own second, so a quick set-up shows nothing) rather than a blank screen.
+  if (handedOver) return <ThisSubwayStationLoadingPageView />;
   if (!shown || available) return null;
   if (timedOut) {
     return (
@@ -250,8 +252,9 @@ function LocationLoadingContent() {
 }
 
 /**
- * Finds the rider's position and hands it to the engine. After the position timeout it offers the departure
- * search (and another attempt) instead of a spinner that never ends.
+ * Finds the rider's position and hands it to the engine, then shows the loading placeholders while the engine
+ * sets the ride up. After the position timeout it offers the departure search (and another attempt) instead of
+ * a spinner that never ends.
  */
 export function ThisSubwayStationLocationLoadingPageView() {
   const { locationService } = useRideServices();

@@ -1,0 +1,203 @@
+import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '#/core/bloc-react';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
+import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
+import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
+import { useAppServices } from '#/ui/app-services';
+import { SvgIcon } from '#/ui/components';
+import { TextStyle } from '#/ui/theme/text-style';
+import { RideSheetCubit } from '#/screens/home/ride-sheet-cubit';
+import { COLLAPSE_FADE_MS, orientationOf, rideSheetSizes } from '#/screens/home/ride-sheet-format';
+import type { JsonObject } from '#/core/json';
+import type { SubwayStation } from '#/domain/subway/subway-station';
+
+const DEFAULT_LINE_ICON = 'assets/svg/icon-line_1.svg';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window's size and the top inset, following every resize. */
+export function useScreen(): { readonly width: number; readonly height: number; readonly topInset: number } {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  const topInset = useSyncExternalStore(subscribeToResize, readTopInset);
+  return { width, height, topInset };
+}
+
+function readTopInset(): number {
+  const value = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
+  const inset = Number.parseFloat(value);
+  return Number.isFinite(inset) ? inset : 0;
+}
+
+function StationText(props: { station: SubwayStation; landscape: boolean }) {
+  const { station, landscape } = props;
+  const { subwayStationEx } = useAppServices();
+  const color = SubwayLineEx.toCssTextColor(subwayStationEx.toSubwayLine(station));
+  const name = <span style={{ color }}>{station.name}</span>;
+  if (landscape) {
+    return (
+      <span className={`ride-sheet__station ride-sheet__one-line ${TextStyle.titleLarge}`}>
+        Varnel은 {name} 입니다.
+      </span>
+    );
+  }
+  return (
+    <span className={`ride-sheet__station ${TextStyle.titleLarge}`}>
+      <span className="ride-sheet__one-line">Varnel은</span>
+      <span className="ride-sheet__one-line">{name} 입니다.</span>
+    </span>
+  );
+}
+
+export interface RideSheetActions {
+  /** Ends the ride ("안내종료" and the close icon). */
+  readonly onClose: () => void;
+  /** Opens the route editor with the ride's sections ("경로변경"). */
+  readonly onEditRoute: () => void;
+}
+
+/**
+ * The bottom sheet over the main page that holds the ride body: hidden without a ride, opened fully by a loading
+ * ride, and, once the ride is active, dragged down to a 73-pixel strip that names the station where the train is.
+ */
+export function RideSheet(props: {
+  sheet: RideSheetCubit;
+  extraHeight: JsonObject | undefined;
+  actions: RideSheetActions;
+  children?: ReactNode;
+}) {
+  const { sheet, extraHeight, actions, children } = props;
+  const engine = useBloc(ThisSubwayStationBloc);
+  const ride = useBlocState(engine);
+  const { subwayStationEx } = useAppServices();
+  const { size, collapsed, moveMs } = useBlocState(sheet);
+  const screen = useScreen();
+  const landscape = orientationOf(screen.width, screen.height) === 'landscape';
+  const isActive = ride.status === ThisSubwayStationStatus.active;
+  const sizes = rideSheetSizes(screen, isActive, extraHeight);
+  const bounds = { minimum: sizes.minimum, maximum: sizes.maximum, collapsed: sizes.collapsed };
+  useEffect(() => sheet.configure(bounds), [sheet, bounds.minimum, bounds.maximum, bounds.collapsed]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const drag = useRef<{ startY: number; startSize: number; lastY: number; lastT: number; velocity: number } | null>(
+    null,
+  );
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = {
+      startY: event.clientY,
+      startSize: size,
+      lastY: event.clientY,
+      lastT: event.timeStamp,
+      velocity: 0,
+    };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const dt = Math.max(event.timeStamp - d.lastT, 1);
+    d.velocity = ((d.lastY - event.clientY) / screen.height / dt) * 1000;
+    d.lastY = event.clientY;
+    d.lastT = event.timeStamp;
+    if (Math.abs(event.clientY - d.startY) < 4) return;
+    sheet.drag(d.startSize + (d.startY - event.clientY) / screen.height);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    if (Math.abs(event.clientY - d.startY) < 4) {
+      // A tap, not a drag: the collapsed strip opens the sheet.
+      if (collapsed) sheet.open();
+      return;
+    }
+    sheet.release(d.velocity);
+  };
+
+  const maximumPx = sizes.maximum * screen.height;
+  const offset = Math.max(maximumPx - size * screen.height, 0);
+  const station = ride.thisSubwayStation;
+  const lineIcon = station ? SubwayLineEx.toIconPath(subwayStationEx.toSubwayLine(station)) : DEFAULT_LINE_ICON;
+  const canEditRoute = (ride.routeSections?.length ?? 0) > 0;
+
+  return (
+    <section
+      className={`ride-sheet${landscape ? ' ride-sheet--landscape' : ''}`}
+      aria-label="탑승 안내"
+      aria-hidden={size === 0}
+      style={{
+        height: maximumPx,
+        transform: `translateY(${offset}px)`,
+        transition: moveMs > 0 ? `transform ${moveMs}ms ease-in-out` : 'none',
+      }}
+    >
+      <header
+        className="ride-sheet__header"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (drag.current = null)}
+      >
+        <div
+          className="ride-sheet__row ride-sheet__row--collapsed"
+          style={{
+            opacity: collapsed ? 1 : 0,
+            transition: collapsed ? `opacity ${COLLAPSE_FADE_MS}ms` : 'none',
+            visibility: collapsed ? 'visible' : 'hidden',
+          }}
+        >
+          <SvgIcon src={lineIcon} size={32} />
+          <span style={{ width: 16, flex: 'none' }} />
+          {station ? <StationText station={station} landscape={landscape} /> : <span className="ride-sheet__station" />}
+          <button
+            type="button"
+            className="ride-sheet__close"
+            aria-label="안내 종료"
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={actions.onClose}
+          >
+            <SvgIcon src="assets/svg/icon-close.svg" size={24} />
+          </button>
+          <span style={{ width: 8, flex: 'none' }} />
+        </div>
+        <div
+          className="ride-sheet__row ride-sheet__row--expanded"
+          style={{ visibility: collapsed ? 'hidden' : 'visible' }}
+        >
+          {canEditRoute && (
+            <button
+              type="button"
+              className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
+              onPointerDown={(event) => event.stopPropagation()}
+              onClick={actions.onEditRoute}
+            >
+              경로변경
+            </button>
+          )}
+          <span style={{ flex: 1 }} />
+          <button
+            type="button"
+            className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={actions.onClose}
+          >
+            안내종료
+          </button>
+        </div>
+      </header>
+      <div
+        className="ride-sheet__content"
+        style={{
+          height: sizes.contentHeight,
+          padding: `0 ${sizes.sideSpace}px`,
+          opacity: collapsed && isActive ? 0 : 1,
+          transition: collapsed && isActive ? `opacity ${COLLAPSE_FADE_MS}ms` : 'none',
+        }}
+      >
+        {children}
+      </div>
+    </section>
+  );
+}
