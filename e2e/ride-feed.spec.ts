@@ -1,0 +1,237 @@
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { devServerOptions } from './ride-harness/dev-server';
+import { FeedSim } from '../tools/feed-sim/server.ts';
+import { expect, test } from './test';
+
+// A ride through the screen on the simulator's trains: the app as it starts, with the ride body in the main
+// page's sheet (e2e/ride-harness/wired-main-page.tsx builds the router's "/" page with it, as the router is to),
+// served by this spec's own dev server, against a feed-sim of its own (seed 7, 12 simulated minutes per minute, a
+// Monday morning in Seoul), the position set by the browser context.
+const SIM_START = Date.parse('2026-12-21T08:05:00+09:00');
+// The rider's position: at 강남 on line 2, and at 회기.
+const GANGNAM = { latitude: 37.497958, longitude: 127.027539 };
+const HOEGI = { latitude: 37.58946, longitude: 127.057583 };
+
+let sim: FeedSim;
+let simUrl = '';
+let server: ViteDevServer;
+let base = '';
+
+// What this spec's dev server swaps in: the main page with the ride body, an onboarding already done, and a plain
+// snack bar in place of the kit's toast (see plain-snack-bar-toast.tsx).
+const standIns: ReadonlyMap<RegExp, string> = new Map([
+  [/\/src\/screens\/home\/main-page(\.tsx)?$/, './ride-harness/wired-main-page.tsx'],
+  [/\/src\/screens\/onboarding\/onboarding-page(\.tsx)?$/, './ride-harness/skipped-onboarding-page.tsx'],
+  [/\/src\/ui\/components\/snack-bar-toast(\.tsx)?$/, './ride-harness/plain-snack-bar-toast.tsx'],
+]);
+const useStandIns: Plugin = {
+  name: 'ride-spec-stand-ins',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    for (const [pattern, file] of standIns) {
+      const standIn = fileURLToPath(new URL(file, import.meta.url));
+      // A stand-in reaches the module it stands in for.
+      if (pattern.test(source) && importer !== standIn) return standIn;
+    }
+    return undefined;
+  },
+};
+
+test.beforeAll(async () => {
+  sim = new FeedSim({ seed: 7, timeScale: 12, startTime: SIM_START });
+  simUrl = await sim.start(0);
+  server = await createServer({
+    plugins: [useStandIns],
+    ...devServerOptions('ride-feed'),
+  });
+  await server.listen();
+  base = server.resolvedUrls?.local[0] ?? '';
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  await sim?.stop();
+});
+
+test.afterEach(() => sim.clearFaults());
+
+/** The local configuration with the real-time services on this spec's simulator. */
+function envText(): string {
+  const url = simUrl.replace(/\/$/, '');
+  return [
+    'FLAVOR=dev',
+    'AMPLITUDE_API_KEY=local',
+    `USER_API=${url}/user`,
+    'VARNEL_BANNER_ID_ANDROID=local',
+    `SEOUL_OPEN_DATA_API=${url}`,
+    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
+    `CLOUD_FUNCTIONS_API=${url}/functions`,
+    'CLOUD_SERVICES=local',
+    '',
+  ].join('\n');
+}
+
+async function at(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...position, accuracy: 10 });
+}
+
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' });
+
+/** Opens the app on its main page (the onboarding stand-in stores its flag and goes on). */
+async function openMainPage(page: Page): Promise<void> {
+  await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
+  await page.goto(base);
+  // The first visit invites the rider to register the commute route (once per installation); the rider closes it.
+  const entry = page.getByRole('button', { name: '도착역을 입력해 주세요' });
+  const invitation = page.getByRole('button', { name: '출근 경로 등록하러 가기' });
+  await expect(entry.or(invitation).first()).toBeVisible({ timeout: 30_000 });
+  if (
+    await invitation.waitFor({ timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.getByRole('button', { name: '닫기' }).click();
+    await expect(invitation).toBeHidden();
+  }
+  await expect(entry).toBeVisible();
+}
+
+/** Picks the arrival in the station search by taps and typing, as a rider does. */
+async function rideTo(page: Page, query: string, result: RegExp): Promise<void> {
+  await page.getByRole('button', { name: '도착역을 입력해 주세요' }).click();
+  await expect(shownPage(page).getByRole('searchbox')).toBeFocused();
+  await page.keyboard.insertText(query);
+  await shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button', { name: result }).first().click();
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(150);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path, animations: 'disabled' });
+    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
+  }
+}
+
+const signName = (page: Page) => sheet(page).locator('.varnel-sign__name');
+
+test.describe('a ride on feed-sim', () => {
+  // One simulator and one dev server for the three rides, one ride after the other: the faults are the
+  // simulator's, so two rides at once would see each other's.
+  test.describe.configure({ mode: 'serial' });
+  test.setTimeout(120_000);
+
+  test('from 강남 to 잠실: the sheet opens, the sign follows the train, another train can be picked', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await at(context, GANGNAM);
+    await openMainPage(page);
+    await rideTo(page, '잠실', /^잠실/);
+
+    await expect(sheet(page).getByRole('button', { name: '안내종료' })).toBeVisible();
+    const title = sheet(page).getByRole('heading', { level: 2 });
+    await expect(title).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
+    await expect(sheet(page).getByText(/잠실까지 \d+정거장이 남았습니다\.$/)).toBeVisible();
+    // The first active state after the loading one brings the ride snack bar.
+    await expect(page.getByRole('status').filter({ hasText: '열차를 선택해 주세요.' })).toBeVisible();
+    await shots(page, testInfo, 'ride-active');
+
+    // A tap on another train of the strip follows it: the first train of the route (the one furthest behind),
+    // so that the ride goes on while the test watches it.
+    const trains = sheet(page).getByRole('button', { name: / \d+ 열차$/ });
+    await expect(trains.first()).toBeVisible();
+    const followedCard = sheet(page).locator('.train-node--upper .train-card').last();
+    const followed = ((await followedCard.textContent()) ?? '').replace(/^\D+/, '');
+    const names = await trains.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+    const other = names.find((name) => !name.endsWith(` ${followed} 열차`));
+    expect(other).toBeDefined();
+    await sheet(page).getByRole('button', { name: other! }).click();
+    await expect(followedCard).toContainText(other!.match(/(\d+) 열차$/)![1]!);
+
+    // The sign moves stop by stop as the simulator's train moves (a station every few seconds here).
+    const first = await signName(page).textContent();
+    await expect.poll(() => signName(page).textContent(), { timeout: 40_000 }).not.toBe(first);
+    await shots(page, testInfo, 'ride-moved');
+
+    // Dragged down, the sheet rests as the strip that names the station; its close icon ends the ride.
+    const header = sheet(page).locator('.ride-sheet__header');
+    const box = (await header.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, 790, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet(page).getByRole('button', { name: '안내 종료' })).toBeVisible();
+    await shots(page, testInfo, 'ride-collapsed');
+    await sheet(page).getByRole('button', { name: '안내 종료' }).click();
+    await expect(page.locator('.ride-sheet')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('loading, network error, no trains and no data from the city, each with a retry that recovers', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await at(context, GANGNAM);
+    await openMainPage(page);
+
+    sim.setFault({ source: 'all', mode: 'timeout' });
+    await rideTo(page, '선릉', /^선릉/);
+    await expect(sheet(page).getByRole('progressbar', { name: '불러오는 중' })).toBeVisible({ timeout: 10_000 });
+    await shots(page, testInfo, 'loading');
+    sim.setFault({ source: 'all', mode: 'http500' });
+    await expect(sheet(page).getByRole('heading', { name: '잠시 연결이 불안정해서\n연결할 수 없어요' })).toBeVisible({
+      timeout: 30_000,
+    });
+    await shots(page, testInfo, 'network-error');
+
+    sim.setFault({ source: 'all', mode: 'empty' });
+    await sheet(page).getByRole('button', { name: '다시 시도하기' }).click();
+    await expect(sheet(page).getByRole('heading', { name: '현재 운행하는 열차가 없어요' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await shots(page, testInfo, 'no-trains');
+
+    sim.setFault({ source: 'all', mode: 'noData' });
+    await sheet(page).getByRole('button', { name: '다시 시도하기' }).click();
+    // A city answer without data counts as delayed data, except in the first twenty minutes of an hour (and the
+    // early hours), when no train is running: the browser's own clock decides.
+    const minute = Number(
+      new Intl.DateTimeFormat('en', { minute: 'numeric', timeZone: 'Asia/Seoul' }).format(new Date()),
+    );
+    const hour = Number(
+      new Intl.DateTimeFormat('en', { hour: 'numeric', hourCycle: 'h23', timeZone: 'Asia/Seoul' }).format(new Date()),
+    );
+    const delayed = '서울시로부터 2호선 열차 정보 제공이 지연되고 있어요.\n참고 및 양해 부탁드려요.';
+    const headline = hour < 5 || minute < 20 ? '현재 운행하는 열차가 없어요' : delayed;
+    await expect(sheet(page).getByRole('heading', { name: headline })).toBeVisible({ timeout: 20_000 });
+    await shots(page, testInfo, 'seoul-error');
+
+    sim.clearFaults();
+    await sheet(page).getByRole('button', { name: '다시 시도하기' }).click();
+    await expect(sheet(page).getByRole('heading', { name: /^Varnel은 .+ 입니다\.$/ })).toBeVisible({
+      timeout: 20_000,
+    });
+  });
+
+  test('several lines between 회기 and 청량리: the rider picks the line', async ({ page, context }, testInfo) => {
+    await at(context, HOEGI);
+    await openMainPage(page);
+    await rideTo(page, '청량리', /^청량리/);
+    await expect(sheet(page).getByText('검색된 경로가 여러 개 있어요. 어떤 경로를 이용하시나요?')).toBeVisible({
+      timeout: 20_000,
+    });
+    const cards = sheet(page).getByRole('button', { name: /^회기 .+ → 청량리/ });
+    await expect(cards).toHaveCount(3);
+    await shots(page, testInfo, 'several-routes');
+    await sheet(page).getByRole('button', { name: '회기 경의중앙선 → 청량리(서울시립대입구)' }).click();
+    await expect(sheet(page).getByRole('heading', { name: /^Varnel은 .+ 입니다\.$/ })).toBeVisible({
+      timeout: 20_000,
+    });
+  });
+});
