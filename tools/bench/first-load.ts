@@ -13,6 +13,13 @@ const TARGET = 1.3;
 const TOP_MODULES = 12;
 /** The page a returning rider sees first; the onboarding is the first page only once. */
 const FIRST_PAGE = 'src/screens/home/main-page.tsx';
+/**
+ * Modules that start-up loads on demand and waits for before the first page draws: the web implementations of
+ * the Capacitor plugins it asks of (the app's state listener, the position service's orientation). A browser
+ * fetches their chunks before the first paint, so they count; a build without one of them fails the benchmark
+ * rather than counting less.
+ */
+const START_UP_LOADS = ['@capacitor/app/dist/esm/web.js', '@capacitor/geolocation/dist/esm/web.js'];
 
 interface FirstLoad {
   readonly gzipBytes: number;
@@ -22,10 +29,10 @@ interface FirstLoad {
 }
 
 /**
- * The JavaScript a browser loads before the first page: the entry chunk, the first page's chunk (start-up loads
- * it before it renders), and every chunk they import statically.
+ * The JavaScript a browser loads before the first page: the entry chunk, the chunks of `startUpLoads` and the
+ * first page's chunk (start-up loads them before it renders), and every chunk they import statically.
  */
-function firstLoad(output: Rollup.RollupOutput, firstPage?: string): FirstLoad {
+function firstLoad(output: Rollup.RollupOutput, firstPage?: string, startUpLoads: readonly string[] = []): FirstLoad {
   const chunks = new Map(
     output.output.flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
   );
@@ -37,12 +44,14 @@ function firstLoad(output: Rollup.RollupOutput, firstPage?: string): FirstLoad {
     loaded.add(name);
     for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
   };
+  const chunkOf = (module: string) => {
+    const chunk = [...chunks.values()].find((candidate) => candidate.facadeModuleId?.endsWith(module));
+    if (!chunk) throw new Error(`the build has no chunk of ${module}`);
+    return chunk.fileName;
+  };
   visit(entry.fileName);
-  if (firstPage !== undefined) {
-    const page = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(firstPage));
-    if (!page) throw new Error(`the build has no chunk of ${firstPage}`);
-    visit(page.fileName);
-  }
+  for (const module of startUpLoads) visit(chunkOf(module));
+  if (firstPage !== undefined) visit(chunkOf(firstPage));
   const modules = new Map<string, number>();
   let gzipBytes = 0;
   for (const name of loaded) {
@@ -76,8 +85,8 @@ export const firstLoadBenchmark: Benchmark = {
     const out = await mkdtemp(join(tmpdir(), 'bench-first-load-'));
     try {
       const appBuild = await buildOnce(ROOT, join(ROOT, 'index.html'), join(out, 'app'));
-      const shell = firstLoad(appBuild);
-      const app = firstLoad(appBuild, FIRST_PAGE);
+      const shell = firstLoad(appBuild, undefined, START_UP_LOADS);
+      const app = firstLoad(appBuild, FIRST_PAGE, START_UP_LOADS);
       const starter = firstLoad(await buildOnce(STARTER, join(STARTER, 'index.html'), join(out, 'starter')));
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
       report('app start-up and shell, without the first page', `${kb(shell.gzipBytes)} in ${shell.chunks} chunks`);
