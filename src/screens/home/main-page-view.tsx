@@ -8,7 +8,9 @@ import type { PushMessaging } from '#/platform/messaging/push-messaging';
 import type { AppPlatform } from '#/platform/app/app-platform';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
-import { ThisSubwayStationCleared } from '#/tracking/this-subway-station-event';
+import { NotificationSettingChanged, ThisSubwayStationCleared } from '#/tracking/this-subway-station-event';
+import { EditRouteInitialized } from '#/state/edit-route-bloc';
+import { Status } from '#/state/status';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { useAppServices } from '#/ui/app-services';
 import { CommonSnackBar } from '#/ui/components';
@@ -235,6 +237,13 @@ function MainPageContent(props: MainPageProps) {
         listener={onRideState}
         listenWhen={(a, b) => a.status !== b.status || b.status === ThisSubwayStationStatus.active}
       />
+      {/* A stored change of the ride-notification switches rewrites the push document of a followed ride. */}
+      <BlocListener
+        bloc={services.rootBlocs.notificationSettingBloc}
+        listener={(setting) => {
+          if (setting.status === Status.updated && engine.state.train) engine.add(new NotificationSettingChanged());
+        }}
+      />
       {slots.appBar && <IonHeader className="ion-no-border">{slots.appBar}</IonHeader>}
       <IonContent className="main-page__content">
         <div className="main-page__column">
@@ -264,6 +273,7 @@ function MainPageContent(props: MainPageProps) {
           onEditRoute: () => {
             logUtils.sendLogEvent('varnel__click__edit_route');
             navigation.push('/edit-route');
+            services.rootBlocs.editRouteBloc.add(new EditRouteInitialized(engine.state.routeSections ?? []));
           },
         }}
       >
