@@ -72,7 +72,9 @@ test.describe('first start', () => {
     await expect(page).toHaveURL(/\/onboarding-main$/);
     const litCard = shownPage(page).getByRole('button', { name: /출근 경로 알림 받기/ });
     await expect(litCard).toHaveCount(1);
-    await expect(litCard).toContainText('→');
+    // The tutorial's default route, without a position: 신림 on 2호선 to 서울역 on 1호선.
+    await expect(litCard).toContainText('신림');
+    await expect(litCard).toContainText('서울역');
     await shots(page, testInfo, 'tutorial-main');
 
     await litCard.click();

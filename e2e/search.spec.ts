@@ -1,11 +1,23 @@
 import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './test';
 
-/** The first visit shows the onboarding once, which stores its flag; later visits start on the main page. */
+/**
+ * The first visit shows the onboarding once, which stores its flag; later visits start on the main page, whose
+ * first visit invites to register the commute route once, which the rider closes.
+ */
 async function finishOnboarding(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '시작하기' })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('progressbar')).toBeVisible();
   await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/);
+  const close = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) })
+    .getByRole('button', { name: '닫기' });
+  await close.click();
+  await expect(close).toBeHidden();
 }
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -84,7 +96,7 @@ test.describe('station search', () => {
 
     // The position could be used: no departure search, straight to the main page, which shows the ride.
     await expect(page).toHaveURL(/\/$/);
-    await expect(shownPage(page).getByRole('heading', { name: '지하철 탑승 도우미' })).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { name: '어디로 가시나요?' })).toBeVisible();
   });
 
   test('an arrival without a usable position asks for the departure, once offering the permission', async ({

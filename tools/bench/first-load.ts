@@ -11,8 +11,11 @@ const CONFIG = join(ROOT, 'vite.config.ts');
 const STARTER = fileURLToPath(new URL('./starter/', import.meta.url));
 const TARGET = 1.3;
 const TOP_MODULES = 12;
-/** The page a returning rider sees first; the onboarding is the first page only once. */
-const FIRST_PAGE = 'src/screens/home/main-page.tsx';
+/**
+ * The page a returning rider sees first (the onboarding is the first page only once): the main page as the app
+ * puts it together, with the ride body and the home sections.
+ */
+const FIRST_PAGE = 'src/app/pages/app-main-page.tsx';
 /**
  * Modules that start-up loads on demand and waits for before the first page draws: the web implementations of
  * the Capacitor plugins it asks of (the app's state listener, the position service's orientation). A browser

@@ -27,7 +27,8 @@ function route<P extends object>(
 const none = () => ({});
 
 const SplashPage = lazyPage(() => import('#/app/splash-page').then((m) => m.SplashPage));
-const MainPage = lazyPage(() => import('#/screens/home/main-page').then((m) => m.MainPage));
+// The main page with the ride body and the sections of the screens that own them, put together by the app.
+const MainPage = lazyPage(() => import('#/app/pages/app-main-page').then((m) => m.AppMainPage));
 const SelectSubwayLinePage = lazyPage(() =>
   import('#/screens/search/select-subway-line-page').then((m) => m.SelectSubwayLinePage),
 );
@@ -64,8 +65,11 @@ const TermAndPolicyPage = lazyPage(() =>
 const OnboardingPage = lazyPage(() =>
   import('#/screens/onboarding/onboarding-page').then((m) => withOnboardingPlatform(m.OnboardingPage)),
 );
+// The tutorial's pages load the views of the screens they show beside their own chunk.
 const OnboardingMainPage = lazyPage(() =>
-  import('#/screens/onboarding/onboarding-main-page').then((m) => withOnboardingPlatform(m.OnboardingMainPage)),
+  Promise.all([import('#/screens/onboarding/onboarding-main-page'), import('#/app/pages/onboarding-views')]).then(
+    ([m, views]) => withOnboardingPlatform(m.OnboardingMainPage, views.tutorialMainViews),
+  ),
 );
 const CommuteNotificationSettingPage = lazyPage(() =>
   import('#/screens/my-page/commute-notification-setting-page').then((m) => m.CommuteNotificationSettingPage),
@@ -81,9 +85,10 @@ const GetAdIntroductionCompletePage = lazyPage(() =>
 );
 const WebViewPage = lazyPage(() => import('#/screens/web-view/web-view-page').then((m) => m.WebViewPage));
 const OnboardingThisSubwayStationPage = lazyPage(() =>
-  import('#/screens/onboarding/onboarding-this-subway-station-page').then((m) =>
-    withOnboardingPlatform(m.OnboardingThisSubwayStationPage),
-  ),
+  Promise.all([
+    import('#/screens/onboarding/onboarding-this-subway-station-page'),
+    import('#/app/pages/onboarding-views'),
+  ]).then(([m, views]) => withOnboardingPlatform(m.OnboardingThisSubwayStationPage, views.demonstrationRideViews)),
 );
 
 /** The 24 routes, in declaration order. Every page but the splash is its own chunk. */
