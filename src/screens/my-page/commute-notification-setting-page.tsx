@@ -6,7 +6,8 @@ import { ListItemType } from '#/ui/components/list-item-type';
 import { Status } from '#/state/status';
 import type { AccordionSettingBloc } from '#/state/accordion-setting-bloc';
 import { useAppServices } from '#/ui/app-services';
-import { ListDivider, ListItem, ListItemSwitch, ListItemWidget, SubTitle, TipBox, TopAppBar } from '#/ui/components';
+import { ListDivider, ListItem, ListItemWidget, SubTitle, TipBox, TopAppBar } from '#/ui/components';
+import { ListItemSwitch } from '#/ui/components/list-item-switch';
 import { TextStyle } from '#/ui/theme/text-style';
 import {
   CommuteNotificationSettingBloc,

@@ -11,12 +11,12 @@ import {
   ListDivider,
   ListItem,
   ListItemIcon,
-  ListItemSwitch,
   ListItemText,
   ListItemWidget,
   SubTitle,
   TopAppBar,
 } from '#/ui/components';
+import { ListItemSwitch } from '#/ui/components/list-item-switch';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { TextStyle } from '#/ui/theme/text-style';
 import { useMyPagePlatform, type MyPagePlatform } from '#/screens/my-page/my-page-platform';

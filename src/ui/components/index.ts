@@ -1,18 +1,13 @@
 // The shared components of the screens and the two snack bars. Each draws itself from its props and the theme
 // and keeps no state.
+// The switch row is imported from its own module (#/ui/components/list-item-switch): what this index lists
+// loads with every page that imports it, the first page too, and the toggle is needed only where a switch shows.
 import '#/ui/components/components.css';
 
 export { assetUrl } from '#/ui/components/asset-url';
 export { BottomButton, BottomOutlineButton } from '#/ui/components/bottom-button';
 export { CustomTextButton, SvgIconButton } from '#/ui/components/buttons';
-export {
-  ListDivider,
-  ListItem,
-  ListItemIcon,
-  ListItemSwitch,
-  ListItemText,
-  ListItemWidget,
-} from '#/ui/components/list-item';
+export { ListDivider, ListItem, ListItemIcon, ListItemText, ListItemWidget } from '#/ui/components/list-item';
 export { NavItem5 } from '#/ui/components/nav-item5';
 export { PagePlaceholder } from '#/ui/components/page-placeholder';
 export { CommonSnackBar, SnackBarHost } from '#/ui/components/snack-bar';

@@ -1,4 +1,4 @@
-import { IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ListItemType } from '#/ui/components/list-item-type';
 import { SvgIcon } from '#/ui/components/svg-icon';
@@ -37,24 +37,6 @@ export function ListItemIcon(props: { icon: string; title: string; iconColor?: s
         size={24}
         color={iconColor ?? colorOf('on-surface-variant')}
       />
-    </div>
-  );
-}
-
-/** Row content: a title and a switch showing the value; the switch is named by the title. */
-export function ListItemSwitch(props: { title: string; value: boolean; onChange: (value: boolean) => void }) {
-  const { title, value, onChange } = props;
-  return (
-    <div className="list-item-content list-item-switch">
-      <IonToggle
-        className="list-item-switch__toggle"
-        checked={value}
-        justify="space-between"
-        labelPlacement="start"
-        onIonChange={(event) => onChange(event.detail.checked)}
-      >
-        <span className={TextStyle.titleMedium}>{title}</span>
-      </IonToggle>
     </div>
   );
 }

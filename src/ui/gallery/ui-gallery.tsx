@@ -17,7 +17,6 @@ import {
   ListDivider,
   ListItem,
   ListItemIcon,
-  ListItemSwitch,
   ListItemText,
   ListItemWidget,
   NavItem5,
@@ -28,6 +27,7 @@ import {
   TipBox,
   TopAppBar,
 } from '#/ui/components';
+import { ListItemSwitch } from '#/ui/components/list-item-switch';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
 import '#/ui/theme/theme';
 
