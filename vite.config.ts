@@ -155,6 +155,9 @@ export default defineConfig({
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             // The Firestore SDK loads only where the Firebase services are live, in pieces below the size warning.
             { name: 'firestore', test: /[\\/]node_modules[\\/]@firebase[\\/]firestore[\\/]/, maxSize: 400_000 },
+            // The kernel and the domain records: small modules that nearly every page shares, and the first page
+            // uses most of; as one chunk they load as one file instead of two dozen tiny ones.
+            { name: 'kernel', test: /[\\/]src[\\/](core|domain)[\\/]/ },
           ],
         },
       },
