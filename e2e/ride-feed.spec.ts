@@ -1,14 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { devServerOptions } from './ride-harness/dev-server';
 import { FeedSim } from '../tools/feed-sim/server.ts';
+import { closeFirstVisitSheet } from './favorites-kit';
 import { expect, test } from './test';
 
-// A ride through the screen on the simulator's trains: the app as it starts, with the ride body in the main
-// page's sheet (e2e/ride-harness/wired-main-page.tsx builds the router's "/" page with it, as the router is to),
-// served by this spec's own dev server, against a feed-sim of its own (seed 7, 12 simulated minutes per minute, a
-// Monday morning in Seoul), the position set by the browser context.
+// A ride through the built app on the simulator's trains, against a feed-sim of this spec's own (seed 7, 12
+// simulated minutes per minute, a Monday morning in Seoul; the configuration asset is answered with its address),
+// the position set by the browser context.
 const SIM_START = Date.parse('2026-12-21T08:05:00+09:00');
 // The rider's position: at 강남 on line 2, and at 회기.
 const GANGNAM = { latitude: 37.497958, longitude: 127.027539 };
@@ -16,42 +13,13 @@ const HOEGI = { latitude: 37.58946, longitude: 127.057583 };
 
 let sim: FeedSim;
 let simUrl = '';
-let server: ViteDevServer;
-let base = '';
-
-// What this spec's dev server swaps in: the main page with the ride body, an onboarding already done, and a plain
-// snack bar in place of the kit's toast (see plain-snack-bar-toast.tsx).
-const standIns: ReadonlyMap<RegExp, string> = new Map([
-  [/\/src\/screens\/home\/main-page(\.tsx)?$/, './ride-harness/wired-main-page.tsx'],
-  [/\/src\/screens\/onboarding\/onboarding-page(\.tsx)?$/, './ride-harness/skipped-onboarding-page.tsx'],
-  [/\/src\/ui\/components\/snack-bar-toast(\.tsx)?$/, './ride-harness/plain-snack-bar-toast.tsx'],
-]);
-const useStandIns: Plugin = {
-  name: 'ride-spec-stand-ins',
-  enforce: 'pre',
-  resolveId(source, importer) {
-    for (const [pattern, file] of standIns) {
-      const standIn = fileURLToPath(new URL(file, import.meta.url));
-      // A stand-in reaches the module it stands in for.
-      if (pattern.test(source) && importer !== standIn) return standIn;
-    }
-    return undefined;
-  },
-};
 
 test.beforeAll(async () => {
   sim = new FeedSim({ seed: 7, timeScale: 12, startTime: SIM_START });
   simUrl = await sim.start(0);
-  server = await createServer({
-    plugins: [useStandIns],
-    ...devServerOptions('ride-feed'),
-  });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
 });
 
 test.afterAll(async () => {
-  await server?.close();
   await sim?.stop();
 });
 
@@ -81,24 +49,26 @@ async function at(context: BrowserContext, position: { latitude: number; longitu
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' });
 
-/** Opens the app on its main page (the onboarding stand-in stores its flag and goes on). */
+/**
+ * Opens the app on its main page as a rider who has been through the onboarding: the first visit stores the
+ * onboarding flag, and the main page's first-visit invitation to register the commute route is closed whenever it
+ * shows.
+ */
 async function openMainPage(page: Page): Promise<void> {
   await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
-  await page.goto(base);
-  // The first visit invites the rider to register the commute route (once per installation); the rider closes it.
-  const entry = page.getByRole('button', { name: '도착역을 입력해 주세요' });
-  const invitation = page.getByRole('button', { name: '출근 경로 등록하러 가기' });
-  await expect(entry.or(invitation).first()).toBeVisible({ timeout: 30_000 });
-  if (
-    await invitation.waitFor({ timeout: 2_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.getByRole('button', { name: '닫기' }).click();
-    await expect(invitation).toBeHidden();
-  }
-  await expect(entry).toBeVisible();
+  await page.addLocatorHandler(page.getByRole('button', { name: '출근 경로 등록하러 가기' }), async () => {
+    await page.locator('ion-modal').getByRole('button', { name: '닫기' }).click();
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/);
+  await closeFirstVisitSheet(page);
+  await expect(shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' })).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 /** Picks the arrival in the station search by taps and typing, as a rider does. */
@@ -122,8 +92,8 @@ async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void
 const signName = (page: Page) => sheet(page).locator('.varnel-sign__name');
 
 test.describe('a ride on feed-sim', () => {
-  // One simulator and one dev server for the three rides, one ride after the other: the faults are the
-  // simulator's, so two rides at once would see each other's.
+  // One simulator for the three rides, one ride after the other: the faults are the simulator's, so two rides
+  // at once would see each other's.
   test.describe.configure({ mode: 'serial' });
   test.setTimeout(120_000);
 
