@@ -8,9 +8,8 @@ import type { PushMessaging } from '#/platform/messaging/push-messaging';
 import type { AppPlatform } from '#/platform/app/app-platform';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
-import { NotificationSettingChanged, ThisSubwayStationCleared } from '#/tracking/this-subway-station-event';
+import { ThisSubwayStationCleared } from '#/tracking/this-subway-station-event';
 import { EditRouteInitialized } from '#/state/edit-route-bloc';
-import { Status } from '#/state/status';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { useAppServices } from '#/ui/app-services';
 import { CommonSnackBar } from '#/ui/components';
@@ -236,13 +235,6 @@ function MainPageContent(props: MainPageProps) {
         bloc={engine}
         listener={onRideState}
         listenWhen={(a, b) => a.status !== b.status || b.status === ThisSubwayStationStatus.active}
-      />
-      {/* A stored change of the ride-notification switches rewrites the push document of a followed ride. */}
-      <BlocListener
-        bloc={services.rootBlocs.notificationSettingBloc}
-        listener={(setting) => {
-          if (setting.status === Status.updated && engine.state.train) engine.add(new NotificationSettingChanged());
-        }}
       />
       {slots.appBar && <IonHeader className="ion-no-border">{slots.appBar}</IonHeader>}
       <IonContent className="main-page__content">
