@@ -10,6 +10,7 @@ import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationCleared } from '#/tracking/this-subway-station-event';
 import { EditRouteInitialized } from '#/state/edit-route-bloc';
+import { EditRouteType } from '#/state/edit-route-type';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { useAppServices } from '#/ui/app-services';
 import { CommonSnackBar } from '#/ui/components';
@@ -275,7 +276,9 @@ function MainPageContent(props: MainPageProps) {
         isOpen={onboardingOpen}
         sendLogEvent={(name) => logUtils.sendLogEvent(name)}
         onClosed={() => setOnboardingOpen(false)}
-        onRegister={() => navigation.push('/edit-commute-route')}
+        onRegister={() =>
+          services.rootBlocs.editCommuteRouteBloc.openEditCommuteRoute(navigation, EditRouteType.toWorkWithFavorite)
+        }
       />
       <IonAlert
         isOpen={update.dialogOpen}
