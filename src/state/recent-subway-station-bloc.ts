@@ -21,10 +21,7 @@ import {
   type RecentDepartureSubwayStationEvent,
   type RecentSubwayStationEvent,
 } from '#/state/recent-subway-station-event';
-import {
-  RecentDepartureSubwayStationState,
-  RecentSubwayStationState,
-} from '#/state/recent-subway-station-state';
+import { RecentDepartureSubwayStationState, RecentSubwayStationState } from '#/state/recent-subway-station-state';
 
 type StationsUsecase = Usecase<SubwayRepository, Result<readonly SubwayStation[]>>;
 /** What both recent-station states share. */
