@@ -231,7 +231,7 @@ function MainPageContent(props: MainPageProps) {
     coupang !== undefined && isMainCoupangBannerOn(coupang.properties, location.currentPosition, logUtils.userId);
 
   return (
-    <IonPage className="main-page">
+    <PageFrame embedded={embedded}>
       <BlocListener
         bloc={engine}
         listener={onRideState}
@@ -300,6 +300,16 @@ function MainPageContent(props: MainPageProps) {
         ]}
         onDidDismiss={() => updateCheck.dismiss()}
       />
-    </IonPage>
+    </PageFrame>
   );
+}
+
+/**
+ * The routed page is an Ionic page; the embedded copy lies inside another page, where a nested Ionic page would
+ * stay hidden, so it is a plain box laid out the same way.
+ */
+function PageFrame(props: { embedded: boolean; children: ReactNode }) {
+  const { embedded, children } = props;
+  if (embedded) return <div className="main-page main-page--embedded">{children}</div>;
+  return <IonPage className="main-page">{children}</IonPage>;
 }
