@@ -1,6 +1,5 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
-import { closeFirstVisitSheet } from './favorites-kit';
 import { expect, test } from './test';
 
 // A ride through the built app on the simulator's trains, against a feed-sim of this spec's own (seed 7, 12
@@ -65,7 +64,6 @@ async function openMainPage(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
-  await closeFirstVisitSheet(page);
   await expect(shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' })).toBeVisible({
     timeout: 30_000,
   });
