@@ -1,4 +1,4 @@
-import type { CDPSession, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './test';
 
 /**
@@ -18,6 +18,23 @@ async function finishOnboarding(page: Page): Promise<void> {
     .getByRole('button', { name: '닫기' });
   await close.click();
   await expect(close).toBeHidden();
+}
+
+// The real-time services on the feed-sim that Playwright starts beside the app (FEED_SIM_PORT).
+const feedSim = `http://127.0.0.1:${process.env.FEED_SIM_PORT ?? '4174'}`;
+
+function envText(): string {
+  return [
+    'FLAVOR=dev',
+    'AMPLITUDE_API_KEY=local',
+    `USER_API=${feedSim}/user`,
+    'VARNEL_BANNER_ID_ANDROID=local',
+    `SEOUL_OPEN_DATA_API=${feedSim}`,
+    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
+    `CLOUD_FUNCTIONS_API=${feedSim}/functions`,
+    'CLOUD_SERVICES=local',
+    '',
+  ].join('\n');
 }
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -40,6 +57,26 @@ async function openArrivalSearch(page: Page, testInfo?: TestInfo): Promise<void>
   if (testInfo) await screenshots(page, testInfo, 'recent-search');
   await shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' }).click();
   await expect(shownPage(page).getByRole('searchbox', { name: '도착역을 입력해 주세요' })).toBeFocused();
+}
+
+const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' });
+
+/** With a position at 강남, types 잠실 into the main page's arrival search and picks it: the ride opens in the sheet. */
+async function pickOnMainPageAtGangnam(page: Page, context: BrowserContext): Promise<void> {
+  await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 37.497958, longitude: 127.027539, accuracy: 10 });
+  await finishOnboarding(page);
+
+  await shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' }).click();
+  await expect(shownPage(page).getByRole('searchbox', { name: '도착역을 입력해 주세요' })).toBeFocused();
+  await page.keyboard.insertText('잠실');
+  await results(page).getByText('잠실(송파구청)', { exact: true }).click();
+
+  // The position could be used: straight back to the main page, whose sheet shows the ride from 강남.
+  await expect(page).toHaveURL(/\/$/);
+  await expect(sheet(page).getByRole('button', { name: '안내종료' })).toBeVisible();
+  await expect(sheet(page).getByText(/잠실까지 \d+정거장이 남았습니다\.$/)).toBeVisible({ timeout: 20_000 });
 }
 
 async function firstResults(page: Page, count: number): Promise<string[]> {
@@ -128,5 +165,27 @@ test.describe('station search', () => {
     await expect(shownPage(page).getByRole('heading', { name: /어떤 역에서/ })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('an arrival typed on the main page starts the ride in its sheet', async ({ page, context }, testInfo) => {
+    await pickOnMainPageAtGangnam(page, context);
+    await screenshots(page, testInfo, 'ride-from-search');
+  });
+
+  test("a picked arrival is in the main page's recent arrivals after a reload", async ({ page, context }, testInfo) => {
+    // The main page does not show the recent arrivals yet: the recent stations are stored (the recent-search page
+    // of the line being ridden lists them) but the page has no section for them.
+    test.fail();
+    await pickOnMainPageAtGangnam(page, context);
+    await sheet(page).getByRole('button', { name: '안내종료' }).click();
+    await expect(page.locator('.ride-sheet')).toHaveAttribute('aria-hidden', 'true');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/$/);
+    const recent = shownPage(page).getByRole('heading', { name: '최근 도착역 목록' });
+    await expect(recent).toBeVisible();
+    await recent.scrollIntoViewIfNeeded();
+    await expect(shownPage(page).getByRole('button', { name: '잠실(송파구청)', exact: true })).toBeVisible();
+    await screenshots(page, testInfo, 'recent-arrivals');
   });
 });
