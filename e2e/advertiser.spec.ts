@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
+import { serveEnv, shot, shownPage } from './kit';
 import { expect, test } from './test';
 
 // The advertiser pages in the built app, opened by their link, with the backend on a feed-sim of this spec's own
@@ -18,36 +19,15 @@ test.afterAll(async () => {
 
 test.afterEach(() => sim.clearFaults());
 
-function envText(): string {
-  return [
-    'FLAVOR=dev',
-    'AMPLITUDE_API_KEY=local',
-    `USER_API=${simUrl}/user`,
-    'VARNEL_BANNER_ID_ANDROID=local',
-    `SEOUL_OPEN_DATA_API=${simUrl}`,
-    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
-    `CLOUD_FUNCTIONS_API=${simUrl}/functions`,
-    'CLOUD_SERVICES=local',
-    '',
-  ].join('\n');
-}
-
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const emailField = (page: Page) => shownPage(page).getByRole('textbox', { name: '이메일 주소' });
 const submit = (page: Page) => shownPage(page).getByRole('button', { name: /메체소개서 받기|다시 시도하기/ });
 
 async function openSponsorship(page: Page, width = 360): Promise<void> {
   await page.setViewportSize({ width, height: 780 });
-  await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
+  await serveEnv(page, simUrl);
   await page.goto('/recruit-sponsorship');
   await expect(shownPage(page).getByRole('heading', { name: /브랜드 후원 안내/ })).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 test('the sponsorship page leads to the request; the address reaches the backend once it is whole', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openMain, pickInSearch, reloadMain, screenshots, shownPage } from './favorites-kit';
+import { openMain, pickInSearch, reloadMain, screenshots } from './favorites-kit';
+import { shownPage } from './kit';
 
 const toWorkCard = (page: Page) => shownPage(page).locator('.commute-card').nth(0);
 const toHomeCard = (page: Page) => shownPage(page).locator('.commute-card').nth(1);

@@ -1,19 +1,13 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { shot, shownPage } from './kit';
 import { expect, test } from './test';
 
 // The guide, FAQ and terms pages in the built app, opened by their links.
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function openPage(page: Page, path: string, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 780 });
   await page.goto(path);
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 for (const width of [360, 412]) {

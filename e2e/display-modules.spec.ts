@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { useHarnessServer } from './display-harness/dev-server';
+import { shot } from './kit';
 import { expect, test } from './test';
 
 // The display modules, the sponsored banner and the partner apps from local remote configuration, on the started
@@ -120,13 +121,11 @@ async function open(page: Page, width: number): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+async function tallShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // The page scrolls inside its content: a tall window shows all of it at once.
   const width = page.viewportSize()?.width ?? 360;
   await page.setViewportSize({ width, height: 2000 });
-  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
+  await shot(page, testInfo, name);
 }
 
 for (const width of [360, 412]) {
@@ -169,7 +168,7 @@ for (const width of [360, 412]) {
     await expect(apps.getByText('새 버전 앱')).toHaveCount(0);
     await expect(apps.getByText('꺼진 앱')).toHaveCount(0);
     await expect(apps.getByRole('heading', { name: '꺼진 분류' })).toHaveCount(0);
-    await shot(page, testInfo, `display sections ${width}px`);
+    await tallShot(page, testInfo, `display sections ${width}px`);
   });
 }
 

@@ -1,8 +1,6 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
+import { shots, shownPage } from './kit';
 import { expect } from './test';
-
-/** The page Ionic shows on top of the stack. */
-export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /**
  * Opens the main page as a rider who has been through the onboarding: the first visit stores the onboarding
@@ -89,13 +87,6 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
 
 /** A screenshot of the page at 360 and 412 px wide, attached to the report; `shown` is scrolled into the middle. */
 export async function screenshots(page: Page, testInfo: TestInfo, name: string, shown?: Locator): Promise<void> {
-  for (const width of [360, 412]) {
-    await page.setViewportSize({ width, height: 800 });
-    await shown?.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(150);
-    const path = testInfo.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path });
-    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
-  }
+  await shots(page, testInfo, name, { height: 800, shown, animations: 'allow' });
   await page.setViewportSize({ width: 390, height: 844 });
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { shownPage } from './kit';
 import { expect, test } from './test';
 import {
   longPressDrag,
@@ -7,7 +8,6 @@ import {
   reloadMain,
   routeGrid,
   screenshots,
-  shownPage,
   stationGrid,
   tileNames,
 } from './favorites-kit';

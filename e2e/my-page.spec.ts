@@ -1,20 +1,10 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // My page and the commute reminder settings on the built app: switches that stay as stored across a reload, the
 // reminders' default times on the 12-hour clock, weekday cells and the on/off switch hiding its details.
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const { height } = page.viewportSize() ?? { height: 800 };
-  for (const width of [360, 412]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
-    const path = testInfo.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path, animations: 'disabled', fullPage: true });
-    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
-  }
-}
+const fullShots = (page: Page, testInfo: TestInfo, name: string) => shots(page, testInfo, name, { fullPage: true });
 
 /**
  * The onboarding shows once and stores its flag; the visits after it start on the main page, whose first visit
@@ -47,7 +37,7 @@ test.describe('my page', () => {
     const arrival = toggle(page, '하차 정거장 알림 받기');
     await expect(passing).toBeChecked();
     await expect(arrival).toBeChecked();
-    await shots(page, testInfo, 'my-page');
+    await fullShots(page, testInfo, 'my-page');
 
     // Two quick changes: both stay.
     await passing.click();
@@ -70,7 +60,7 @@ test.describe('my page', () => {
     await expect(times.nth(0)).toHaveAccessibleName('오전 08시 00분');
     await expect(times.nth(1)).toHaveAccessibleName('오후 06시 00분');
     await expect(toggle(page, '출근 알림 소리와 진동 허용')).toBeChecked();
-    await shots(page, testInfo, 'commute-reminders');
+    await fullShots(page, testInfo, 'commute-reminders');
 
     const homeDays = shownPage(page).getByRole('group', { name: '퇴근 요일' });
     await expect(homeDays.getByRole('button', { name: '토' })).toHaveAttribute('aria-pressed', 'false');
@@ -92,7 +82,7 @@ test.describe('my page', () => {
       .getByRole('button', { name: /퇴근 전 알림 시간/ })
       .click();
     await expect(page.getByText('퇴근 전 알림 시간을 선택해주세요.')).toBeVisible();
-    await shots(page, testInfo, 'time-picker');
+    await fullShots(page, testInfo, 'time-picker');
     await page.getByRole('button', { name: '취소' }).click();
     await expect(page.getByText('퇴근 전 알림 시간을 선택해주세요.')).toBeHidden();
     await expect(times.nth(0)).toHaveAccessibleName('오후 06시 00분');

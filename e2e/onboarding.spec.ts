@@ -1,38 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // The first start, by taps: the five onboarding steps, the tutorial's main page, the demonstration ride and its
 // end link back to the main page; a reload then opens the main page. The real-time services are the feed-sim
 // that Playwright starts beside the app (FEED_SIM_PORT); with no train running the ride shows demonstration
 // trains, so the ride reaches its active view either way.
-const feedSim = `http://127.0.0.1:${process.env.FEED_SIM_PORT ?? '4174'}`;
-
-function envText(): string {
-  return [
-    'FLAVOR=dev',
-    'AMPLITUDE_API_KEY=local',
-    `USER_API=${feedSim}/user`,
-    'VARNEL_BANNER_ID_ANDROID=local',
-    `SEOUL_OPEN_DATA_API=${feedSim}`,
-    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
-    `CLOUD_FUNCTIONS_API=${feedSim}/functions`,
-    'CLOUD_SERVICES=local',
-    '',
-  ].join('\n');
-}
-
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const { height } = page.viewportSize() ?? { height: 800 };
-  for (const width of [360, 412]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
-    const path = testInfo.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path, animations: 'disabled' });
-    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
-  }
-}
 
 /** A rider reads a step before tapping on: taps closer than a double tap's 300 ms count as one. */
 const readStep = (page: Page) => page.waitForTimeout(350);
@@ -51,7 +24,7 @@ test.describe('first start', () => {
   test('goes through the onboarding and the demonstration ride to the main page; a reload opens the main page', async ({
     page,
   }, testInfo) => {
-    await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
+    await serveEnv(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/);
     const progress = page.getByRole('progressbar');

@@ -1,4 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { attachShot } from './kit';
 import { expect, test } from './test';
 
 const samples = [
@@ -20,11 +21,6 @@ async function openGallery(page: Page, width: number): Promise<void> {
   await page.goto('/ui-gallery.html');
   await expect(page.getByTestId('TopAppBar')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function attachShot(page: Page, testInfo: TestInfo, name: string, target = page.getByTestId(name)) {
-  await target.scrollIntoViewIfNeeded();
-  await testInfo.attach(name, { body: await target.screenshot({ animations: 'disabled' }), contentType: 'image/png' });
 }
 
 const taps = (page: Page) => page.getByTestId('taps');

@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { useHarnessServer } from './display-harness/dev-server';
+import { shot } from './kit';
 import { expect, test } from './test';
 
 // The in-app web view in the browser (e2e/display-harness, scene web-view): a frame for pages of the app's own
@@ -16,12 +17,6 @@ async function open(page: Page, url: string, options: { app?: 'missing'; width?:
   await page.setViewportSize({ width: options.width ?? 360, height: 780 });
   const query = new URLSearchParams({ scene: 'web-view', url, ...(options.app ? { app: options.app } : {}) });
   await page.goto(`${harness()}e2e/display-harness/index.html?${query.toString()}`);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 test('follows its own pages, keeps back and forward current, and never runs a script link', async ({

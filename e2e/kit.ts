@@ -1,0 +1,68 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+/** The page Ionic shows on top of the stack. */
+export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** The feed-sim that Playwright starts beside the app (FEED_SIM_PORT). */
+export const feedSimUrl = `http://127.0.0.1:${process.env.FEED_SIM_PORT ?? '4174'}`;
+
+/** The app's configuration asset with every backend on the feed-sim at `simUrl`. */
+export function envText(simUrl = feedSimUrl): string {
+  const url = simUrl.replace(/\/$/, '');
+  return [
+    'FLAVOR=dev',
+    'AMPLITUDE_API_KEY=local',
+    `USER_API=${url}/user`,
+    'VARNEL_BANNER_ID_ANDROID=local',
+    `SEOUL_OPEN_DATA_API=${url}`,
+    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
+    `CLOUD_FUNCTIONS_API=${url}/functions`,
+    'CLOUD_SERVICES=local',
+    '',
+  ].join('\n');
+}
+
+/** Answers the page's requests for the configuration asset with `envText(simUrl)`. */
+export async function serveEnv(page: Page, simUrl = feedSimUrl): Promise<void> {
+  await page.route('**/assets/env/.env', (route) =>
+    route.fulfill({ body: envText(simUrl), contentType: 'text/plain' }),
+  );
+}
+
+/** A screenshot of the page as it is, attached to the report under `name`. */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replace(/\W+/g, '-')}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** A screenshot of one element, attached to the report under `name`. */
+export async function attachShot(page: Page, testInfo: TestInfo, name: string, target = page.getByTestId(name)) {
+  await target.scrollIntoViewIfNeeded();
+  await testInfo.attach(name, { body: await target.screenshot({ animations: 'disabled' }), contentType: 'image/png' });
+}
+
+export interface ShotsOptions {
+  /** The window's height; the current one when left out. */
+  height?: number;
+  /** Scrolled into the middle of the window before each screenshot. */
+  shown?: Locator;
+  /** How long the page settles at each width, in ms. */
+  settle?: number;
+  fullPage?: boolean;
+  /** Whether CSS animations run on (`allow`) or are finished first (`disabled`, the default). */
+  animations?: 'allow' | 'disabled';
+}
+
+/** Screenshots of the page at 360 and 412 px wide, attached to the report as "`name` at 360 px" and so on. */
+export async function shots(page: Page, testInfo: TestInfo, name: string, options: ShotsOptions = {}): Promise<void> {
+  const height = options.height ?? page.viewportSize()?.height ?? 800;
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height });
+    await options.shown?.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(options.settle ?? 150);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path, animations: options.animations ?? 'disabled', fullPage: options.fullPage });
+    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
+  }
+}
