@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
+import { serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // A ride through the built app on the simulator's trains, against a feed-sim of this spec's own (seed 7, 12
@@ -24,28 +25,11 @@ test.afterAll(async () => {
 
 test.afterEach(() => sim.clearFaults());
 
-/** The local configuration with the real-time services on this spec's simulator. */
-function envText(): string {
-  const url = simUrl.replace(/\/$/, '');
-  return [
-    'FLAVOR=dev',
-    'AMPLITUDE_API_KEY=local',
-    `USER_API=${url}/user`,
-    'VARNEL_BANNER_ID_ANDROID=local',
-    `SEOUL_OPEN_DATA_API=${url}`,
-    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
-    `CLOUD_FUNCTIONS_API=${url}/functions`,
-    'CLOUD_SERVICES=local',
-    '',
-  ].join('\n');
-}
-
 async function at(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...position, accuracy: 10 });
 }
 
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' });
 
 /**
@@ -54,7 +38,7 @@ const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' }
  * shows.
  */
 async function openMainPage(page: Page): Promise<void> {
-  await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
+  await serveEnv(page, simUrl);
   await page.addLocatorHandler(page.getByRole('button', { name: '출근 경로 등록하러 가기' }), async () => {
     await page.locator('ion-modal').getByRole('button', { name: '닫기' }).click();
   });
@@ -77,14 +61,8 @@ async function rideTo(page: Page, query: string, result: RegExp): Promise<void> 
   await shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button', { name: result }).first().click();
 }
 
-async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [360, 412]) {
-    await page.setViewportSize({ width, height: 800 });
-    await page.waitForTimeout(150);
-    const path = testInfo.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path, animations: 'disabled' });
-    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
-  }
+async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await shots(page, testInfo, name, { height: 800 });
 }
 
 const signName = (page: Page) => sheet(page).locator('.varnel-sign__name');
@@ -109,7 +87,7 @@ test.describe('a ride on feed-sim', () => {
     await expect(sheet(page).getByText(/잠실까지 \d+정거장이 남았습니다\.$/)).toBeVisible();
     // The first active state after the loading one brings the ride snack bar.
     await expect(page.getByRole('status').filter({ hasText: '열차를 선택해 주세요.' })).toBeVisible();
-    await shots(page, testInfo, 'ride-active');
+    await screenshots(page, testInfo, 'ride-active');
 
     // A tap on another train of the strip follows it: the first train of the route (the one furthest behind),
     // so that the ride goes on while the test watches it.
@@ -126,7 +104,7 @@ test.describe('a ride on feed-sim', () => {
     // The sign moves stop by stop as the simulator's train moves (a station every few seconds here).
     const first = await signName(page).textContent();
     await expect.poll(() => signName(page).textContent(), { timeout: 40_000 }).not.toBe(first);
-    await shots(page, testInfo, 'ride-moved');
+    await screenshots(page, testInfo, 'ride-moved');
 
     // Dragged down, the sheet rests as the strip that names the station; its close icon ends the ride.
     const header = sheet(page).locator('.ride-sheet__header');
@@ -136,7 +114,7 @@ test.describe('a ride on feed-sim', () => {
     await page.mouse.move(box.x + box.width / 2, 790, { steps: 10 });
     await page.mouse.up();
     await expect(sheet(page).getByRole('button', { name: '안내 종료' })).toBeVisible();
-    await shots(page, testInfo, 'ride-collapsed');
+    await screenshots(page, testInfo, 'ride-collapsed');
     await sheet(page).getByRole('button', { name: '안내 종료' }).click();
     await expect(page.locator('.ride-sheet')).toHaveAttribute('aria-hidden', 'true');
   });
@@ -151,19 +129,19 @@ test.describe('a ride on feed-sim', () => {
     sim.setFault({ source: 'all', mode: 'timeout' });
     await rideTo(page, '선릉', /^선릉/);
     await expect(sheet(page).getByRole('progressbar', { name: '불러오는 중' })).toBeVisible({ timeout: 10_000 });
-    await shots(page, testInfo, 'loading');
+    await screenshots(page, testInfo, 'loading');
     sim.setFault({ source: 'all', mode: 'http500' });
     await expect(sheet(page).getByRole('heading', { name: '잠시 연결이 불안정해서\n연결할 수 없어요' })).toBeVisible({
       timeout: 30_000,
     });
-    await shots(page, testInfo, 'network-error');
+    await screenshots(page, testInfo, 'network-error');
 
     sim.setFault({ source: 'all', mode: 'empty' });
     await sheet(page).getByRole('button', { name: '다시 시도하기' }).click();
     await expect(sheet(page).getByRole('heading', { name: '현재 운행하는 열차가 없어요' })).toBeVisible({
       timeout: 20_000,
     });
-    await shots(page, testInfo, 'no-trains');
+    await screenshots(page, testInfo, 'no-trains');
 
     sim.setFault({ source: 'all', mode: 'noData' });
     await sheet(page).getByRole('button', { name: '다시 시도하기' }).click();
@@ -178,7 +156,7 @@ test.describe('a ride on feed-sim', () => {
     const delayed = '서울시로부터 2호선 열차 정보 제공이 지연되고 있어요.\n참고 및 양해 부탁드려요.';
     const headline = hour < 5 || minute < 20 ? '현재 운행하는 열차가 없어요' : delayed;
     await expect(sheet(page).getByRole('heading', { name: headline })).toBeVisible({ timeout: 20_000 });
-    await shots(page, testInfo, 'seoul-error');
+    await screenshots(page, testInfo, 'seoul-error');
 
     sim.clearFaults();
     await sheet(page).getByRole('button', { name: '다시 시도하기' }).click();
@@ -196,7 +174,7 @@ test.describe('a ride on feed-sim', () => {
     });
     const cards = sheet(page).getByRole('button', { name: /^회기 .+ → 청량리/ });
     await expect(cards).toHaveCount(3);
-    await shots(page, testInfo, 'several-routes');
+    await screenshots(page, testInfo, 'several-routes');
     await sheet(page).getByRole('button', { name: '회기 경의중앙선 → 청량리(서울시립대입구)' }).click();
     await expect(sheet(page).getByRole('heading', { name: /^Varnel은 .+ 입니다\.$/ })).toBeVisible({
       timeout: 20_000,

@@ -1,4 +1,5 @@
 import type { BrowserContext, CDPSession, Page, TestInfo } from '@playwright/test';
+import { envText, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 /**
@@ -20,34 +21,10 @@ async function finishOnboarding(page: Page): Promise<void> {
   await expect(close).toBeHidden();
 }
 
-// The real-time services on the feed-sim that Playwright starts beside the app (FEED_SIM_PORT).
-const feedSim = `http://127.0.0.1:${process.env.FEED_SIM_PORT ?? '4174'}`;
-
-function envText(): string {
-  return [
-    'FLAVOR=dev',
-    'AMPLITUDE_API_KEY=local',
-    `USER_API=${feedSim}/user`,
-    'VARNEL_BANNER_ID_ANDROID=local',
-    `SEOUL_OPEN_DATA_API=${feedSim}`,
-    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
-    `CLOUD_FUNCTIONS_API=${feedSim}/functions`,
-    'CLOUD_SERVICES=local',
-    '',
-  ].join('\n');
-}
-
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const results = (page: Page) => shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button');
 
 async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const width of [360, 412]) {
-    await page.setViewportSize({ width, height: 800 });
-    await page.waitForTimeout(100);
-    const path = testInfo.outputPath(`${name}-${width}.png`);
-    await page.screenshot({ path });
-    await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
-  }
+  await shots(page, testInfo, name, { height: 800, settle: 100, animations: 'allow' });
 }
 
 async function openArrivalSearch(page: Page, testInfo?: TestInfo): Promise<void> {
