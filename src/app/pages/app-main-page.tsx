@@ -20,6 +20,7 @@ import { VarnelAdBannerView } from '#/screens/ride/ads/varnel-ad-banner-view';
 import { BannerImageModuleComponent, ListComponent } from '#/screens/ride/display-modules/list-component';
 import { VarnelBannerComponent } from '#/screens/ride/sponsored/sponsored-views';
 import { ThisSubwayStationBody } from '#/screens/ride/this-subway-station-body';
+import { RecentSubwayStationListSection } from '#/screens/search/recent-arrival-list';
 import { pickStation, useSearchSubwayItemTapContext } from '#/screens/search/use-search-subway-item-tap';
 import { useShell } from '#/app/shell-context';
 
@@ -65,6 +66,7 @@ export function AppMainPage(props: { isOnboardingPreview: boolean }) {
           onArrivalPick={(station) => pickStation(SearchSubwayStationType.arrival, pick, station)}
         />
       ),
+      recentStations: <RecentSubwayStationListSection />,
       rideBody: <RideBody />,
     }),
     [pick],

@@ -1,15 +1,6 @@
-import { IonContent, IonPage, useIonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
-import { describeError, log } from '#/core/log';
-import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
-import { RecentSubwayStationDeleted } from '#/state/recent-subway-station-event';
-import {
-  RECENT_DELETE_FAILED_TEXT,
-  settleRecentDeletes,
-  visibleRecentStations,
-} from '#/screens/search/recent-subway-station-format';
 import { SearchTextFieldButton } from '#/screens/search/search-components';
 import {
   recentStationsOnLine,
@@ -17,7 +8,7 @@ import {
   SearchRecentSubwayStationInitialized,
 } from '#/screens/search/search-recent-subway-station-bloc';
 import { pickStation, useSearchSubwayItemTapContext } from '#/screens/search/use-search-subway-item-tap';
-import { useRecentArrivals } from '#/screens/search/use-recent-stations';
+import { useRecentArrivalDeletes } from '#/screens/search/use-recent-stations';
 import { useAppServices } from '#/ui/app-services';
 import { CustomTitle, NavItem5, SectionHeader2, TopAppBar } from '#/ui/components';
 
@@ -39,32 +30,12 @@ export function SearchRecentSubwayStationPage(props: { type: SearchSubwayStation
 }
 
 function SearchRecentSubwayStationPageView() {
-  const services = useAppServices();
   const context = useSearchSubwayItemTapContext();
   const state = useBlocState(useBloc(SearchRecentSubwayStationBloc));
-  const recent = useRecentArrivals();
-  const [pending, setPending] = useState<readonly SubwayStation[]>([]);
-  const [present] = useIonToast();
-  const lastError = useRef(recent.error);
-
-  useEffect(() => {
-    const settled = settleRecentDeletes(pending, lastError.current, {
-      subwayStations: recent.stations,
-      error: recent.error,
-    });
-    lastError.current = recent.error;
-    if (settled.pending.length !== pending.length) setPending(settled.pending);
-    if (settled.failed.length > 0) {
-      present({ message: RECENT_DELETE_FAILED_TEXT, duration: 3_000, position: 'bottom' }).catch((error: unknown) =>
-        log.warn(`message not shown: ${describeError(error)}`),
-      );
-    }
-    // Settles on each new answer of the store only; a remove of its own waits for that answer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [recent.stations, recent.error]);
+  const recent = useRecentArrivalDeletes();
 
   const type = state.searchSubwayStationType;
-  const stations = visibleRecentStations(recentStationsOnLine(recent.stations, state.subwayLine), pending);
+  const stations = recentStationsOnLine(recent.stations, state.subwayLine);
   return (
     <IonPage className="search-page">
       <TopAppBar />
@@ -91,13 +62,7 @@ function SearchRecentSubwayStationPageView() {
                       pickStation(type, context, station);
                   }}
                 >
-                  <NavItem5
-                    text={station.name}
-                    onClose={() => {
-                      setPending((current) => [...current, station]);
-                      services.rootBlocs.recentSubwayStationBloc.add(new RecentSubwayStationDeleted(station));
-                    }}
-                  />
+                  <NavItem5 text={station.name} onClose={() => recent.remove(station)} />
                 </div>
               ))}
             </section>
