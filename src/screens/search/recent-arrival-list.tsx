@@ -113,7 +113,7 @@ function RecentSubwayStationItem(props: {
         style={{ paddingTop: padding.swipeAbove, paddingBottom: padding.swipeBelow }}
       >
         <span className="recent-arrival__bin-fill">
-          <SvgIcon src="assets/svg/icon-bin.svg" size={24} color="#ffffff" />
+          <SvgIcon src="assets/svg/icon-trash.svg" size={24} color="#ffffff" />
         </span>
       </div>
       <div
