@@ -150,9 +150,6 @@ test.describe('station search', () => {
   });
 
   test("a picked arrival is in the main page's recent arrivals after a reload", async ({ page, context }, testInfo) => {
-    // The main page does not show the recent arrivals yet: the recent stations are stored (the recent-search page
-    // of the line being ridden lists them) but the page has no section for them.
-    test.fail();
     await pickOnMainPageAtGangnam(page, context);
     await sheet(page).getByRole('button', { name: '안내종료' }).click();
     await expect(page.locator('.ride-sheet')).toHaveAttribute('aria-hidden', 'true');
