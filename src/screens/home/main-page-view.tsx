@@ -261,10 +261,12 @@ function MainPageContent(props: MainPageProps) {
         actions={{
           onClose: () => {
             logUtils.sendLogEvent('varnel__click__close');
+            CommonSnackBar.hideCurrentSnackBar();
             engine.add(new ThisSubwayStationCleared());
           },
           onEditRoute: () => {
             logUtils.sendLogEvent('varnel__click__edit_route');
+            CommonSnackBar.hideCurrentSnackBar();
             navigation.push('/edit-route');
             services.rootBlocs.editRouteBloc.add(new EditRouteInitialized(engine.state.routeSections ?? []));
           },

@@ -42,6 +42,11 @@ export const CommonSnackBar = {
     show('favorite', text);
   },
 
+  /** Takes down the snack bar that is shown, if there is one. */
+  hideCurrentSnackBar(): void {
+    if (shown) hide(shown.id);
+  },
+
   /** Advises the rider during a ride, for 4 seconds; the text depends on the ride and the rider's position. */
   async thisSubwayStationSnackBar(
     ride: ThisSubwayStationState,
