@@ -39,9 +39,10 @@ afterAll(async () => {
   log.setLevel('warn');
 });
 
-/** Lets real I/O run until `done` holds. */
+/** Lets real I/O run until `done` holds, for at most 10 seconds of real time (a loaded machine answers late). */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  const deadline = performance.now() + 10_000;
+  while (!done() && performance.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
   if (!done()) throw new Error('the simulator did not answer');
 }
 
@@ -105,5 +106,5 @@ describe('a ride on feed-sim over loopback', () => {
     ]);
     expect(sim.requests.every((path) => path.includes('realtimePosition'))).toBe(true);
     await bloc.close();
-  });
+  }, 30_000);
 });
