@@ -2,7 +2,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { test } from '../test';
 
 /**
- * A dev server of the spec's own on a free port, started before its tests and closed after them: the production
+ * A dev server of this test file's own on a free port, started before its tests and closed after them: the production
  * build has no harness page. Answers the server's address once it runs.
  */
 export function useHarnessServer(): () => string {
