@@ -3,7 +3,7 @@ import { FeedSim } from '../tools/feed-sim/server.ts';
 import { serveEnv, shot, shownPage } from './kit';
 import { expect, test } from './test';
 
-// The advertiser pages in the built app, opened by their link, with the backend on a feed-sim of this spec's own
+// The advertiser pages in the built app, opened by their link, with the backend on a feed-sim of this test file's own
 // (the configuration asset is answered with its address).
 let sim: FeedSim;
 let simUrl = '';

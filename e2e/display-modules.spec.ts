@@ -4,7 +4,7 @@ import { shot } from './kit';
 import { expect, test } from './test';
 
 // The display modules, the sponsored banner and the partner apps from local remote configuration, on the started
-// app's services (e2e/display-harness), served by this spec's own dev server: the production build has no such
+// app's services (e2e/display-harness), served by this test file's own dev server: the production build has no such
 // page.
 const harness = useHarnessServer();
 

@@ -3,7 +3,7 @@ import { FeedSim } from '../tools/feed-sim/server.ts';
 import { serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
-// A ride through the built app on the simulator's trains, against a feed-sim of this spec's own (seed 7, 12
+// A ride through the built app on the simulator's trains, against a feed-sim of this test file's own (seed 7, 12
 // simulated minutes per minute, a Monday morning in Seoul; the configuration asset is answered with its address),
 // the position set by the browser context.
 const SIM_START = Date.parse('2026-12-21T08:05:00+09:00');
@@ -39,8 +39,16 @@ const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' }
  */
 async function openMainPage(page: Page): Promise<void> {
   await serveEnv(page, simUrl);
-  await page.addLocatorHandler(page.getByRole('button', { name: '출근 경로 등록하러 가기' }), async () => {
-    await page.locator('ion-modal').getByRole('button', { name: '닫기' }).click();
+  const invitation = page.getByRole('button', { name: '출근 경로 등록하러 가기' });
+  await page.addLocatorHandler(invitation, async () => {
+    // The handler can run again while the invitation is closing; then there is nothing left to close.
+    await page
+      .locator('ion-modal')
+      .getByRole('button', { name: '닫기' })
+      .click({ timeout: 3_000 })
+      .catch(async (error: unknown) => {
+        if (await invitation.isVisible()) throw error;
+      });
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 30_000 });

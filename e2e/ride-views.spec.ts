@@ -3,7 +3,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { devServerOptions } from './ride-harness/dev-server';
 import { expect, test } from './test';
 
-// The ride views on fixed states (e2e/ride-harness), served by a dev server of this spec's own on a free port:
+// The ride views on fixed states (e2e/ride-harness), served by a dev server of this test file's own on a free port:
 // the production build has no such page.
 let server: ViteDevServer;
 let base = '';

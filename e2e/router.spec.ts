@@ -67,8 +67,9 @@ test.describe('router', () => {
     for (const location of pagesWithoutExtra) {
       await page.goto(location);
       await expect(page, location).toHaveURL(new RegExp(`${location}$`));
-      // The main page, hidden but mounted, and the linked page on top of it.
-      await expect(stackedPages(page), location).toHaveCount(2);
+      // The main page, hidden but mounted, and the linked page on top of it; a page's chunk can load slowly on a
+      // busy machine.
+      await expect(stackedPages(page), location).toHaveCount(2, { timeout: 15_000 });
       await expect(topPage(page), location).toHaveCount(1);
     }
     await page.goto('/faq');

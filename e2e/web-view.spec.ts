@@ -4,7 +4,7 @@ import { shot } from './kit';
 import { expect, test } from './test';
 
 // The in-app web view in the browser (e2e/display-harness, scene web-view): a frame for pages of the app's own
-// origin, with a recording launcher and navigation, served by this spec's own dev server.
+// origin, with a recording launcher and navigation, served by this test file's own dev server.
 const harness = useHarnessServer();
 
 const shopPage = (name: string) => `${harness()}e2e/display-harness/shop/${name}.html`;

@@ -1,5 +1,5 @@
 // The ride's display sections and the in-app web view on the started app's services, for the browser tests and
-// their screenshots. Remote configuration is the local one, with the values a spec puts in
+// their screenshots. Remote configuration is the local one, with the values a test puts in
 // `window.__remoteConfig` before the page loads; the web view's launcher and navigation are stand-ins that show
 // what they were asked to do. Production code never imports this file.
 import { IonApp, IonContent, IonPage } from '@ionic/react';
@@ -24,7 +24,7 @@ declare global {
   }
 }
 
-/** What the stand-ins were asked to do, in order, shown on the page for the specs to read. */
+/** What the stand-ins were asked to do, in order, shown on the page for the tests to read. */
 class HarnessLog {
   readonly lines: string[] = [];
   private readonly listeners = new Set<() => void>();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { InlineConfig } from 'vite';
 
 /**
- * The ride specs' dev server: a free port, its own dependency cache (other dev servers of the checkout rewrite the
+ * The ride tests' dev server: a free port, its own dependency cache (other dev servers of the checkout rewrite the
  * shared one under it), and every source file crawled at start, so that no page opened later makes Vite find a
  * new dependency and reload the page in the middle of a test.
  */

@@ -138,12 +138,12 @@ describe('network tables', () => {
     expect([...new Set(downLine.map(([line]) => line))]).toEqual(LINES.map((l) => l.name));
   });
   it.each(downLine)('store every sequence of %s in the order of its "1" trains: %j', (line, names) => {
-    const spec = LINES.find((l) => l.name === line)!;
+    const lineTable = LINES.find((l) => l.name === line)!;
     const idOf = (name: string) => stations.find((s) => s.lineName === line && s.name === name)?.id;
     const ids = names.map((name) => idOf(name) ?? name);
     let holding = 0;
-    for (let n = 1; n <= spec.sequences.length; n++) {
-      const order = sequence(`line_${spec.key}_route_${n}.csv`);
+    for (let n = 1; n <= lineTable.sequences.length; n++) {
+      const order = sequence(`line_${lineTable.key}_route_${n}.csv`);
       let held = ids.map((id) => order.indexOf(id)).filter((i) => i >= 0);
       if (held.length < 2) continue;
       holding++;
