@@ -22,4 +22,15 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toContainText('network tables');
     await expect(page.locator('ion-router-outlet')).toHaveCount(0);
   });
+
+  test('a browser whose storage cannot be opened still starts, on boxes kept in memory', async ({ page }) => {
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('storage is disabled', 'SecurityError');
+      };
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });

@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import type { AssetLoader } from '#/core/asset-loader';
 import { BoxStore } from '#/core/box/box-store';
-import { MemoryBoxStorage } from '#/core/box/memory-box-storage';
 import type { Injector } from '#/core/di';
 import { describeError, log } from '#/core/log';
 import { registerBoxAdapters } from '#/data/box/box-adapters';
@@ -94,11 +93,14 @@ function initializeKakaoTalkSdk(): void {
 
 /** Opens the device's storage; a device whose storage cannot be read at all runs on boxes kept in memory. */
 async function openBoxStore(platforms: Platforms): Promise<BoxStore> {
-  let storage: ReturnType<Platforms['storage']> | MemoryBoxStorage = platforms.storage();
+  const device = platforms.storage();
+  let storage: ConstructorParameters<typeof BoxStore>[0] = device;
   try {
-    await storage.list();
+    await device.list();
   } catch (error) {
     log.error(`storage: running without saved data: ${describeError(error)}`);
+    // Only a device without readable storage needs the in-memory boxes, so their code loads then.
+    const { MemoryBoxStorage } = await import('#/core/box/memory-box-storage');
     storage = new MemoryBoxStorage();
   }
   const boxes = new BoxStore(storage);
