@@ -1,4 +1,4 @@
-import { IonAlert, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
@@ -17,7 +17,7 @@ import { CommuteRouteBloc, CommuteRouteType, CommuteRouteUpdated } from '#/state
 import { EditCommuteRouteBloc } from '#/state/edit-commute-route-bloc';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { useAppServices } from '#/ui/app-services';
-import { CommonSnackBar, SvgIcon } from '#/ui/components';
+import { CommonSnackBar, LazyIonAlert, SvgIcon } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { OnboardingThisSubwayStationPageViewType } from '#/ui/navigation/route-extras';
 import '#/screens/home/home-sections.css';
@@ -172,7 +172,7 @@ export function CommuteRouteButton(props: {
           </button>
         </div>
       )}
-      <IonAlert
+      <LazyIonAlert
         isOpen={deleting}
         backdropDismiss={false}
         header={texts.deleteTitle}

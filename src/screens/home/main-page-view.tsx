@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
@@ -13,7 +13,7 @@ import { EditRouteInitialized } from '#/state/edit-route-bloc';
 import { EditRouteType } from '#/state/edit-route-type';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { useAppServices } from '#/ui/app-services';
-import { CommonSnackBar } from '#/ui/components';
+import { CommonSnackBar, LazyIonAlert } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { isMainCoupangBannerOn, rideStatusAction } from '#/screens/home/main-page-format';
 import { OnboardingModal } from '#/screens/home/onboarding-modal';
@@ -166,6 +166,7 @@ function MainPageContent(props: MainPageProps) {
   // First visit: the commute invitation, once per installation, never on the embedded demonstration. The flag is
   // stored at once; a page taken down within the 500 ms (or StrictMode's trial unmount) shows it when it comes back.
   const [onboardingOpen, setOnboardingOpen] = useState(false);
+  const [onboardingDue] = useState(() => !embedded && !stores.wayToWorkValue.isDone);
   useEffect(() => {
     if (embedded || stores.wayToWorkValue.isDone) return undefined;
     stores.wayToWorkValue.setIsDone().catch(fail('first visit flag'));
@@ -276,13 +277,14 @@ function MainPageContent(props: MainPageProps) {
       </RideSheet>
       <OnboardingModal
         isOpen={onboardingOpen}
+        prefetch={onboardingDue}
         sendLogEvent={(name) => logUtils.sendLogEvent(name)}
         onClosed={() => setOnboardingOpen(false)}
         onRegister={() =>
           services.rootBlocs.editCommuteRouteBloc.openEditCommuteRoute(navigation, EditRouteType.toWorkWithFavorite)
         }
       />
-      <IonAlert
+      <LazyIonAlert
         isOpen={update.dialogOpen}
         backdropDismiss={false}
         header={UPDATE_DIALOG_TITLE}

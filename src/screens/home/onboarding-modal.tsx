@@ -1,25 +1,27 @@
-import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { assetUrl, BottomButton, SvgIconButton } from '#/ui/components';
+import { assetUrl, BottomButton, LazyIonModal, SvgIconButton } from '#/ui/components';
 import { colorOf } from '#/ui/theme/text-style';
 
 /**
  * The first visit's invitation to register the commute route: a sheet with the commute picture and one button.
- * Closing it by any means logs `request_onboarding__close` once.
+ * Closing it by any means logs `request_onboarding__close` once. With `prefetch` its code loads at idle, ahead of
+ * the opening.
  */
 export function OnboardingModal(props: {
   isOpen: boolean;
+  prefetch?: boolean;
   sendLogEvent: (name: string) => void;
   onClosed: () => void;
   onRegister: () => void;
 }) {
-  const { isOpen, sendLogEvent, onClosed, onRegister } = props;
+  const { isOpen, prefetch, sendLogEvent, onClosed, onRegister } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const afterClose = useRef<(() => void) | undefined>(undefined);
   return (
-    <IonModal
+    <LazyIonModal
       ref={modal}
       isOpen={isOpen}
+      prefetch={prefetch}
       className="onboarding-modal"
       initialBreakpoint={1}
       breakpoints={[0, 1]}
@@ -62,6 +64,6 @@ export function OnboardingModal(props: {
           />
         </span>
       </div>
-    </IonModal>
+    </LazyIonModal>
   );
 }

@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
@@ -6,6 +5,7 @@ import type { ErrorResponse } from '#/core/result';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import { RecentSubwayStationDeleted } from '#/state/recent-subway-station-event';
 import { useAppServices } from '#/ui/app-services';
+import { useLazyIonToast } from '#/ui/components';
 import {
   RECENT_DELETE_FAILED_TEXT,
   settleRecentDeletes,
@@ -34,7 +34,7 @@ export function useRecentArrivalDeletes(): { stations: SubwayStation[]; remove: 
   const { rootBlocs } = useAppServices();
   const recent = useRecentArrivals();
   const [pending, setPending] = useState<readonly SubwayStation[]>([]);
-  const [present] = useIonToast();
+  const [present] = useLazyIonToast();
   const lastError = useRef(recent.error);
 
   useEffect(() => {

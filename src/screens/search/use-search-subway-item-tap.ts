@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
@@ -11,6 +10,7 @@ import { EditCommuteRouteUpdated } from '#/state/edit-commute-route-bloc';
 import { EditRouteInitialized, EditRouteUpdated } from '#/state/edit-route-bloc';
 import { FavoriteSubwayStationAdded } from '#/state/favorite-subway-station-bloc';
 import { useAppServices } from '#/ui/app-services';
+import { useLazyIonToast } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 
 const MESSAGE_MS = 3_000;
@@ -25,7 +25,7 @@ export function useSearchSubwayItemTapContext(
   const fromStationSearch = options.fromStationSearch ?? false;
   const services = useAppServices();
   const navigation = useAppNavigation();
-  const [present] = useIonToast();
+  const [present] = useLazyIonToast();
   return useMemo(() => {
     const { rootBlocs } = services;
     return {

@@ -1,6 +1,6 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { describeError, log } from '#/core/log';
+import { useLazyIonToast } from '#/ui/components/lazy-toast';
 import type { SnackBar } from '#/ui/components/snack-bar';
 
 const DURATION_MS: Readonly<Record<SnackBar['kind'], number>> = { favorite: 3_000, ride: 4_000 };
@@ -9,11 +9,13 @@ const DURATION_MS: Readonly<Record<SnackBar['kind'], number>> = { favorite: 3_00
  * One snack bar as a floating toast; a new snack bar is a new toast, so the old one goes at once.
  *
  * The toast is presented through Ionic's controller rather than drawn inline: Ionic moves a presented toast's
- * element to the app's overlay layer, and React then fails to remove an inline one from where it put it.
+ * element to the app's overlay layer, and React then fails to remove an inline one from where it put it. Its code
+ * loads with the first snack bar (or at idle, once a page that shows toasts is up); a snack bar asked for before
+ * shows once the code is there, unless a newer one or a hide took it down first.
  */
 export function SnackBarToast(props: { snackBar: SnackBar; onDismissed: () => void }) {
   const { snackBar } = props;
-  const [present, dismiss] = useIonToast();
+  const [present, dismiss] = useLazyIonToast();
   // The host keys each toast by its snack bar, so the first callback is the one that belongs to it.
   const [onDismissed] = useState(() => props.onDismissed);
   useEffect(() => {

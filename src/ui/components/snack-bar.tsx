@@ -1,5 +1,6 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { rideSnackBarText, type FarFromStation } from '#/ui/components/ride-snack-bar-text';
+import { SnackBarToast } from '#/ui/components/snack-bar-toast';
 import type { LocationState } from '#/tracking/location-state';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 
@@ -11,9 +12,6 @@ export interface SnackBar {
   readonly kind: SnackBarKind;
   readonly text: string;
 }
-
-// The toast's code loads with the first snack bar, not with the app.
-const SnackBarToast = lazy(() => import('#/ui/components/snack-bar-toast').then((m) => ({ default: m.SnackBarToast })));
 
 let shown: SnackBar | undefined;
 let lastId = 0;
@@ -61,9 +59,6 @@ export const CommonSnackBar = {
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
   if (current === undefined) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackBarToast key={current.id} snackBar={current} onDismissed={() => hide(current.id)} />
-    </Suspense>
-  );
+  // The toast's code loads with the first snack bar, not with the app (see SnackBarToast).
+  return <SnackBarToast key={current.id} snackBar={current} onDismissed={() => hide(current.id)} />;
 }
