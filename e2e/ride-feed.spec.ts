@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, Route, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
 import { serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
@@ -187,5 +187,36 @@ test.describe('a ride on feed-sim', () => {
     await expect(sheet(page).getByRole('heading', { name: /^Varnel은 .+ 입니다\.$/ })).toBeVisible({
       timeout: 20_000,
     });
+  });
+});
+
+test.describe('the ride views in a chunk of their own', () => {
+  test.setTimeout(120_000);
+
+  test('while the chunk loads the sheet spins; when it fails, a message whose retry loads the ride', async ({
+    page,
+    context,
+  }, testInfo) => {
+    // The chunk's requests wait until the test lets them fail, and load as usual once it stops routing them.
+    const held: Route[] = [];
+    await page.route('**/assets/ride-body-*.js', (route) => void held.push(route));
+    await at(context, GANGNAM);
+    await openMainPage(page);
+    await rideTo(page, '잠실', /^잠실/);
+
+    await expect(sheet(page).getByRole('progressbar', { name: '안내 화면을 불러오는 중' })).toBeVisible();
+    await screenshots(page, testInfo, 'ride-chunk-loading');
+    await page.unroute('**/assets/ride-body-*.js');
+    await Promise.all(held.map((route) => route.abort('internetdisconnected')));
+    const headline = sheet(page).getByRole('heading', { name: '안내 화면을 불러오지 못했어요' });
+    await expect(headline).toBeVisible();
+    await expect(sheet(page).getByText('인터넷 연결을 확인하고 다시 시도해 주세요.')).toBeVisible();
+    await screenshots(page, testInfo, 'ride-chunk-failed');
+
+    await sheet(page).getByRole('button', { name: '다시 시도하기' }).click();
+    await expect(sheet(page).getByRole('heading', { name: /^Varnel은 .+ 입니다\.$/ })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(headline).toHaveCount(0);
   });
 });

@@ -16,36 +16,17 @@ import {
   SearchArrivalSubwayStationComponent,
   VarnelGuideBannerSlot,
 } from '#/screens/home/main-sections';
-import { VarnelAdBannerView } from '#/screens/ride/ads/varnel-ad-banner-view';
-import { BannerImageModuleComponent, ListComponent } from '#/screens/ride/display-modules/list-component';
-import { VarnelBannerComponent } from '#/screens/ride/sponsored/sponsored-views';
-import { ThisSubwayStationBody } from '#/screens/ride/this-subway-station-body';
 import { RecentSubwayStationListSection } from '#/screens/search/recent-arrival-list';
 import { pickStation, useSearchSubwayItemTapContext } from '#/screens/search/use-search-subway-item-tap';
 import { useShell } from '#/app/shell-context';
-
-/** The ride as the sheet shows it: the sponsored banner above it, the advertisement and display modules below. */
-function RideBody() {
-  const { rootBlocs } = useAppServices();
-  return (
-    <ThisSubwayStationBody
-      slots={{
-        varnelBanner: <VarnelBannerComponent />,
-        displayModules: (
-          <>
-            <VarnelAdBannerView bloc={rootBlocs.varnelAdBannerBloc} />
-            <ListComponent />
-          </>
-        ),
-      }}
-    />
-  );
-}
+import { DeferredBannerImage, DeferredRideBody } from '#/app/pages/deferred-ride-body';
 
 /**
  * The route "/": the home screen's page with the sections of the home screen, the ride body of the ride screen
- * and the station pick of the search, which screens cannot take from one another. The page keeps an edit mode of
- * its own for both favourite grids. `isOnboardingPreview` is the tutorial's copy under its dimming.
+ * and the station pick of the search, which screens cannot take from one another. The ride body and the partner
+ * banner's display module come in chunks of their own, loaded when shown or at idle after the first paint. The
+ * page keeps an edit mode of its own for both favourite grids. `isOnboardingPreview` is the tutorial's copy under
+ * its dimming.
  */
 export function AppMainPage(props: { isOnboardingPreview: boolean }) {
   const { isOnboardingPreview } = props;
@@ -55,7 +36,7 @@ export function AppMainPage(props: { isOnboardingPreview: boolean }) {
   const slots = useMemo<MainPageSlots>(
     () => ({
       appBar: <MainAppBar />,
-      coupangBanner: (component) => <BannerImageModuleComponent component={component} />,
+      coupangBanner: (component) => <DeferredBannerImage component={component} />,
       mainBanner: <MainBannerComponent />,
       searchArrival: <SearchArrivalSubwayStationComponent />,
       guideBanner: <VarnelGuideBannerSlot />,
@@ -67,7 +48,7 @@ export function AppMainPage(props: { isOnboardingPreview: boolean }) {
         />
       ),
       recentStations: <RecentSubwayStationListSection />,
-      rideBody: <RideBody />,
+      rideBody: <DeferredRideBody />,
     }),
     [pick],
   );
