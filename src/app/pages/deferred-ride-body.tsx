@@ -1,12 +1,12 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import type { UIComponent } from '#/domain/display/ui-component';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { BottomButton } from '#/ui/components/bottom-button';
-import { lazyCode, useLazyCode } from '#/ui/components/lazy-code';
+import { lazyCode, useLazyCode, type LazyCode } from '#/ui/components/lazy-code';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
 import '#/app/pages/deferred-ride-body.css';
 
@@ -16,9 +16,9 @@ const rideBodyCode = lazyCode('ride body', () => import('#/app/pages/ride-body')
 const displayModulesCode = lazyCode('display modules', () => import('#/screens/ride/display-modules/list-component'));
 
 /** A load quicker than this shows no spinner: the ride's own loading view then follows without a flash. */
-const SPINNER_DELAY_MS = 200;
+export const SPINNER_DELAY_MS = 200;
 /** A load that has not ended by then (a request that hangs) shows the failure, so that nothing spins for ever. */
-const LOAD_TIMEOUT_MS = 10_000;
+export const LOAD_TIMEOUT_MS = 10_000;
 
 const FAILURE_HEADLINE = '안내 화면을 불러오지 못했어요';
 const FAILURE_TEXT = '인터넷 연결을 확인하고 다시 시도해 주세요.';
@@ -38,22 +38,28 @@ export function DeferredRideBody() {
     displayModulesCode.prefetchWhenIdle();
   }, []);
   // Made anew for each ride, so a ride after a failed load asks for the chunk again.
-  return shown ? <LoadedRideBody /> : null;
+  return shown ? <SheetChunkBody code={rideBodyCode} render={(module) => <module.RideBody />} /> : null;
 }
 
-function LoadedRideBody() {
-  const module = useSyncExternalStore(rideBodyCode.subscribe, rideBodyCode.current);
+/**
+ * What `render` draws of the module of `code`, once its chunk is there; it is asked for when this comes up. A load
+ * that takes longer than a moment shows a spinner; one that fails, or has not ended by the timeout, a message whose
+ * retry asks again.
+ */
+export function SheetChunkBody<M>(props: { code: LazyCode<M>; render: (module: M) => ReactNode }) {
+  const { code, render } = props;
+  const module = useSyncExternalStore(code.subscribe, code.current);
   const [attempt, setAttempt] = useState(0);
   const [slow, setSlow] = useState(false);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (rideBodyCode.current() !== undefined) return undefined;
+    if (code.current() !== undefined) return undefined;
     let current = true;
-    rideBodyCode.load().catch((error: unknown) => {
-      log.error(`ride body did not load: ${describeError(error)}`);
+    code.load().catch((error: unknown) => {
+      log.error(`${code.name} did not load: ${describeError(error)}`);
       if (current) setFailed(true);
     });
-    // A load that ends after the timeout still shows the ride: the module store tells of it.
+    // A load that ends after the timeout still shows its view: the module store tells of it.
     const spinner = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
     const timeout = setTimeout(() => setFailed(true), LOAD_TIMEOUT_MS);
     return () => {
@@ -61,9 +67,9 @@ function LoadedRideBody() {
       clearTimeout(spinner);
       clearTimeout(timeout);
     };
-  }, [attempt]);
+  }, [code, attempt]);
 
-  if (module !== undefined) return <module.RideBody />;
+  if (module !== undefined) return render(module);
   if (failed) {
     return (
       <RideBodyFailure
