@@ -2,6 +2,8 @@
 // and keeps no state.
 // The switch row is imported from its own module (#/ui/components/list-item-switch): what this index lists
 // loads with every page that imports it, the first page too, and the toggle is needed only where a switch shows.
+// For the same reason the overlays (LazyIonAlert, LazyIonModal, useLazyIonToast) bring Ionic's overlay code in
+// chunks of their own, at first use or at idle.
 import '#/ui/components/components.css';
 
 export { assetUrl } from '#/ui/components/asset-url';
