@@ -94,7 +94,8 @@ export function useLazyIonToast(): [
     });
     requests.current.add(request);
     try {
-      if (await request.presented) showing.current = true;
+      // Dismissed on the way (or already gone), it holds back no later toast.
+      if ((await request.presented) && requests.current.has(request)) showing.current = true;
       else requests.current.delete(request);
     } catch (error) {
       requests.current.delete(request);
