@@ -20,6 +20,7 @@ import type { ValueStoreContext } from '#/services/stores/value-store-context';
 import { makeValueStores } from '#/services/stores/value-stores';
 import type { RideNotificationPoster } from '#/tracking/ride-notification';
 import { PUSH_MESSAGES_COLLECTION } from '#/tracking/push-document';
+import { loadRideHandlers } from '#/tracking/ride-handlers-loader';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
@@ -32,12 +33,15 @@ export const PUSH_DOCUMENT = `${PUSH_MESSAGES_COLLECTION}/${TOKEN}`;
 
 let loaded: Promise<SubwayLinesValue> | undefined;
 
-/** The shipped network tables with their station graph, loaded once per test file. */
+/**
+ * The shipped network tables with their station graph, loaded once per test file. The engine's handler chunk is
+ * loaded with them, before any clock is faked, so that every event is handled at once as in the app after start.
+ */
 export function shippedTables(): Promise<SubwayLinesValue> {
   loaded ??= (async () => {
     const tables = SubwayLinesValue.resetForTesting();
     await tables.init({ assetLoader: new NodeAssetLoader() });
-    await Promise.all([tables.graphReady, tables.realtimeSubwayStationsReady]);
+    await Promise.all([tables.graphReady, tables.realtimeSubwayStationsReady, loadRideHandlers()]);
     return tables;
   })();
   return loaded;
@@ -137,6 +141,7 @@ export interface EngineOptions {
 
 /** An engine on the shipped tables with scripted and recording collaborators. */
 export async function engineFor(tables: SubwayLinesValue, options: EngineOptions = {}) {
+  await loadRideHandlers();
   const storage = options.storage ?? new FakeStorage();
   const events: string[] = [];
   const eventProperties: Record<string, Readonly<Record<string, unknown>> | undefined> = {};

@@ -1,29 +1,11 @@
 import type { LocalDateTime } from '#/core/local-date-time';
-import { describeError, log } from '#/core/log';
 import type { ErrorResponse } from '#/core/result';
 import type { SubwayLine } from '#/domain/subway/subway-line';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import type { EngineTables } from '#/tracking/this-subway-station-services';
 
-/** Waits on a timer (fake timers drive it in tests). */
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Lets the event loop run what is due, so the next step happens in a later turn. */
-export function yieldTurn(): Promise<void> {
-  return sleep(0);
-}
-
-/** Starts work nobody waits for; its failure is logged, never thrown. */
-export function fireAndForget(what: string, work: () => Promise<unknown>): void {
-  try {
-    work().catch((error: unknown) => log.warn(`${what}: ${describeError(error)}`));
-  } catch (error) {
-    log.warn(`${what}: ${describeError(error)}`);
-  }
-}
+export { fireAndForget, sleep, yieldTurn } from '#/tracking/ride-tasks';
 
 /** The station of an id in the tables; throws for an id they do not know. */
 export function stationOf(tables: EngineTables, id: string | undefined): SubwayStation {

@@ -17,8 +17,7 @@ import type { RideEngine } from '#/tracking/this-subway-station-services';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { thisSubwayStation, trainMapAndTrainOptions, trainTouchPoints } from '#/tracking/train-choice';
 
-/** The time between two polls of a followed ride. */
-export const POLL_INTERVAL_MS = 5000;
+export { POLL_INTERVAL_MS } from '#/tracking/ride-tasks';
 /** The pause in a poll before it fetches. */
 export const POLL_PAUSE_MS = 400;
 /** The wait before the push document is read again when a read found nothing to act on. */

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SettingUsecase } from '#/domain/setting/setting-usecase';
 import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
+import { loadRideHandlers } from '#/tracking/ride-handlers-loader';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
+
+// The handlers' chunk is there before the clock is faked, as it is in the app once a ride has started.
+beforeAll(() => loadRideHandlers());
 
 afterEach(() => {
   vi.useRealTimers();

@@ -9,22 +9,17 @@ import type { SettingUsecase } from '#/domain/setting/setting-usecase';
 import type { SubwayLine } from '#/domain/subway/subway-line';
 import type { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import type { Train } from '#/domain/subway/train';
-import { showDemonstrationTrains } from '#/tracking/demonstration-ride';
-import { clearThisSubwayStationPushMessages, updateThisSubwayStationPushMessages } from '#/tracking/push-document';
-import { fireAndForget } from '#/tracking/ride-helpers';
-import { showLocalNotification } from '#/tracking/ride-notification';
-import { onTrainsUpdated, POLL_INTERVAL_MS, retry, transfer, updateTrains, type PollOrder } from '#/tracking/ride-poll';
+import { describeError, log } from '#/core/log';
+import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import {
-  checkMultiRoute,
-  clearRide,
-  restoreRide,
-  setRiderPosition,
-  startArrivalRide,
-  startRouteRide,
-} from '#/tracking/ride-setup';
-import { checkTransferAvailableAndPreventTransfer, startSection } from '#/tracking/ride-start';
+  loadedRideHandlers,
+  loadRideHandlers,
+  withRideHandlers,
+  type RideHandlers,
+} from '#/tracking/ride-handlers-loader';
+import type { PollOrder } from '#/tracking/ride-poll';
+import { fireAndForget, POLL_INTERVAL_MS } from '#/tracking/ride-tasks';
 import type { Route } from '#/tracking/route-and-up-down-line';
-import { previewSection } from '#/tracking/section-preview';
 import {
   NotificationSettingChanged,
   ThisSubwayStationCleared,
@@ -44,16 +39,23 @@ import {
 } from '#/tracking/this-subway-station-event';
 import type { RideEngine, ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
-import { getTrains, type TrainFetch } from '#/tracking/train-filters';
-import { selectTrain } from '#/tracking/train-selection';
+import type { TrainFetch } from '#/tracking/train-filters';
 
-/** A fetch that threw: an error, whatever status the filters give their fixed error. */
+/** An event that came while the handlers' chunk was loading: handled, in its turn, once the chunk is there. */
+interface WaitingEvent {
+  readonly event: ThisSubwayStationEvent;
+  readonly run: (handlers: RideHandlers) => void | Promise<void>;
+  readonly done: (pending: void | Promise<void>) => void;
+}
 
 /**
  * The tracking engine: one application-wide container that sets up a ride, chooses and follows the rider's train
  * and ends the ride. Each event has exactly one handler, registered in a fixed order; the handlers live in the
  * files named after what they do (ride-setup, ride-start, ride-poll, section-preview, train-selection,
- * demonstration-ride, push-document).
+ * demonstration-ride, push-document) and come in a chunk of their own, loaded at the first event. Events that
+ * come while it loads wait and are handled in the order they came; once it is there, every handler starts
+ * synchronously in `add`, as the kernel's `Bloc` does. A load that fails shows the ride's error view, whose
+ * retry hands the events that could not be handled in again (and so loads again).
  */
 export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubwayStationState> implements RideEngine {
   private readonly fetchTrains: TrainFetch;
@@ -66,6 +68,10 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   private rideGeneration = 0;
   private rideAbort = new AbortController();
   private readonly pollOrder: PollOrder = { started: 0, applied: 0 };
+  /** Events waiting for the handlers' chunk, in the order they came. */
+  private readonly waiting: WaitingEvent[] = [];
+  /** Events whose handlers did not load; the error view's retry adds them again. */
+  private unhandled: ThisSubwayStationEvent[] = [];
 
   constructor(
     protected readonly subwayUsecase: SubwayUsecase,
@@ -74,22 +80,123 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   ) {
     super(new ThisSubwayStationState({}));
     this.fetchTrains = (subwayLineName) => subwayUsecase.execute(new GetTrainsUsecase(subwayLineName));
-    this.on(ThisSubwayStationInitialized, () => restoreRide(this));
-    this.on(ThisSubwayStationCleared, () => clearRide(this));
-    this.on(ThisSubwayStationInitialRouteSet, (e) => startRouteRide(this, e.type, e.routeSections, false));
-    this.on(ThisSubwayStationInitialArrivalSet, (e) =>
-      startArrivalRide(this, e.type, e.arrivalSubwayStation, e.departureSubwayStation),
+    this.handle(ThisSubwayStationInitialized, (h) => h.restoreRide(this));
+    this.handle(ThisSubwayStationCleared, (h) => h.clearRide(this));
+    this.handle(ThisSubwayStationInitialRouteSet, (h, e) => h.startRouteRide(this, e.type, e.routeSections, false));
+    this.handle(ThisSubwayStationInitialArrivalSet, (h, e) =>
+      h.startArrivalRide(this, e.type, e.arrivalSubwayStation, e.departureSubwayStation),
     );
-    this.on(ThisSubwayStationInitialOnboardingSet, (e) => startRouteRide(this, e.type, e.routeSections, true));
-    this.on(ThisSubwayStationLocationSet, (e) => setRiderPosition(this, e.position));
-    this.on(ThisSubwayStationTrainsUpdated, (e) => onTrainsUpdated(this, this.pollOrder, e));
-    this.on(ThisSubwayStationTrainSet, (e) => selectTrain(this, e.train));
-    this.on(ThisSubwayStationRetry, (e) => retry(this, e));
-    this.on(ThisSubwayStationTransfer, (e) => transfer(this, e));
-    this.on(ThisSubwayStationRouteAndTrainSet, (e) => startSection(this, e));
-    this.on(NotificationSettingChanged, () => this.updateThisSubwayStationPushMessages());
-    this.on(ThisSubwayStationDummySet, () => showDemonstrationTrains(this));
-    this.on(ThisSubwayStationPreviewChanged, (e) => previewSection(this, e.routeSection));
+    this.handle(ThisSubwayStationInitialOnboardingSet, (h, e) => h.startRouteRide(this, e.type, e.routeSections, true));
+    this.handle(ThisSubwayStationLocationSet, (h, e) => h.setRiderPosition(this, e.position));
+    this.handle(ThisSubwayStationTrainsUpdated, (h, e) => h.onTrainsUpdated(this, this.pollOrder, e));
+    this.handle(ThisSubwayStationTrainSet, (h, e) => h.selectTrain(this, e.train));
+    this.handle(ThisSubwayStationRetry, (h, e) => h.retry(this, e));
+    this.handle(ThisSubwayStationTransfer, (h, e) => h.transfer(this, e));
+    this.handle(ThisSubwayStationRouteAndTrainSet, (h, e) => h.startSection(this, e));
+    this.handle(NotificationSettingChanged, () => this.updateThisSubwayStationPushMessages());
+    this.handle(ThisSubwayStationDummySet, (h) => h.showDemonstrationTrains(this));
+    this.handle(ThisSubwayStationPreviewChanged, (h, e) => h.previewSection(this, e.routeSection));
+  }
+
+  /** Registers the handler of an event class, run on the handlers' chunk. */
+  private handle<T extends ThisSubwayStationEvent>(
+    type: abstract new (...args: never[]) => T,
+    handler: (handlers: RideHandlers, event: T) => void | Promise<void>,
+  ): void {
+    this.on(type, (event) => this.dispatch(event, (handlers) => handler(handlers, event)));
+  }
+
+  private dispatch(
+    event: ThisSubwayStationEvent,
+    run: (handlers: RideHandlers) => void | Promise<void>,
+  ): void | Promise<void> {
+    const handlers = loadedRideHandlers();
+    if (handlers !== undefined && this.waiting.length === 0) return this.runHandler(handlers, event, run);
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({
+        event,
+        run,
+        done: (pending) => {
+          if (pending instanceof Promise) pending.then(resolve, reject);
+          else resolve();
+        },
+      });
+      if (this.waiting.length === 1) this.loadForWaiting();
+    });
+  }
+
+  /** Loads the chunk for the waiting events; they then start in the order they came. */
+  private loadForWaiting(): void {
+    loadRideHandlers().then(
+      (handlers) => {
+        // Taken all at once: an event that a handler adds meanwhile starts at once, as it would have before.
+        for (const { event, run, done } of this.waiting.splice(0)) {
+          if (this.isClosed) {
+            done();
+            continue;
+          }
+          try {
+            done(this.runHandler(handlers, event, run));
+          } catch (error) {
+            done(Promise.reject(error instanceof Error ? error : new Error(String(error))));
+          }
+        }
+      },
+      (error: unknown) => this.failWaiting(error),
+    );
+  }
+
+  private runHandler(
+    handlers: RideHandlers,
+    event: ThisSubwayStationEvent,
+    run: (handlers: RideHandlers) => void | Promise<void>,
+  ): void | Promise<void> {
+    if (this.unhandled.length > 0) {
+      if (event instanceof ThisSubwayStationRetry) {
+        this.retryUnhandled(event);
+        return;
+      }
+      // The rider went on to something else: what could not be handled is no longer asked for.
+      this.unhandled = [];
+    }
+    return run(handlers);
+  }
+
+  /** The retry of the error view a failed load showed: the events that did not run come in again. */
+  private retryUnhandled(event: ThisSubwayStationRetry): void {
+    if (!event.isSilent) this.sendLogEvent('varnel__click__retry');
+    for (const unhandled of this.unhandled.splice(0)) this.add(unhandled);
+  }
+
+  /**
+   * The chunk did not load: the waiting events end, and the ride shows its error view, whose retry adds them
+   * again. A restore with no saved ride would have shown nothing and shows nothing now; a clear still ends the
+   * ride on screen and forgets the saved ride, but the push document keeps what it had.
+   */
+  private failWaiting(error: unknown): void {
+    const events = this.waiting.splice(0).map(({ event, done }) => {
+      done();
+      return event;
+    });
+    log.warn(`the ride's handlers did not load: ${describeError(error)}`);
+    if (this.isClosed) return;
+    const asked = events.filter(
+      (event) =>
+        !(event instanceof ThisSubwayStationRetry) &&
+        !(event instanceof ThisSubwayStationInitialized && !this.services.savedRide.thisSubwayStationSimpleState),
+    );
+    if (asked.at(-1) instanceof ThisSubwayStationCleared) {
+      this.unhandled = [];
+      this.newRide();
+      this.stopTrainsListening();
+      this.emit(new ThisSubwayStationState({}));
+      fireAndForget('deleting the saved ride', () => this.services.savedRide.delete());
+      return;
+    }
+    if (asked.length === 0 && this.unhandled.length === 0) return;
+    this.unhandled.push(...asked);
+    this.emit(this.state.copyWith({ status: ThisSubwayStationStatus.error }));
+    this.sendLogEvent('varnel__view__network_error');
   }
 
   get generation(): number {
@@ -139,16 +246,28 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   }
 
   private poll(isRestart: boolean): void {
-    fireAndForget('polling the trains', () => updateTrains(this, isRestart));
+    fireAndForget('polling the trains', () => withRideHandlers((h) => h.updateTrains(this, isRestart)));
+  }
+
+  /** The handlers for a check that answers at once; before their chunk is there it throws (and asks for it). */
+  private handlersNow(what: string): RideHandlers {
+    const handlers = loadedRideHandlers();
+    if (handlers !== undefined) return handlers;
+    fireAndForget('loading the ride handlers', loadRideHandlers);
+    throw new Error(`${what}: the ride handlers have not loaded yet`);
   }
 
   /** Whether a section of the route can be ridden on more than one line; the rider then picks the route. */
   checkMultiRoute(routeSections: readonly RouteSection[]): boolean {
-    return checkMultiRoute(this.services.tables, this.services.routeSearch, routeSections);
+    return this.handlersNow('the multi-route check').checkMultiRoute(
+      this.services.tables,
+      this.services.routeSearch,
+      routeSections,
+    );
   }
 
   checkTransferAvailableAndPreventTransfer(): void {
-    checkTransferAvailableAndPreventTransfer(this);
+    this.handlersNow('the transfer check').checkTransferAvailableAndPreventTransfer(this);
   }
 
   /** The trains of a section in the ride's direction, one per id, on the route; never throws. */
@@ -158,28 +277,35 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
     upDownLine: string | undefined,
     branchUpDownLine: BranchUpDownLine | undefined,
   ): Promise<Result<Train[]>> {
-    return getTrains(this.fetchTrains, subwayLine, route, upDownLine, branchUpDownLine);
+    const handlers = loadedRideHandlers() ?? (await loadRideHandlers());
+    return handlers.getTrains(this.fetchTrains, subwayLine, route, upDownLine, branchUpDownLine);
   }
 
   showLocalNotification(isThisSubwayStationUpdating: boolean): void {
     fireAndForget('the ride notification', () =>
-      showLocalNotification({
-        state: () => this.state,
-        readNotificationSetting: () => this.settingUsecase.execute(new GetNotificationSettingUsecase()),
-        poster: this.services.notifications,
-        isDev: this.services.isDev,
-        isThisSubwayStationUpdating,
-        signal: this.rideSignal,
-      }),
+      withRideHandlers((h) =>
+        h.showLocalNotification({
+          state: () => this.state,
+          readNotificationSetting: () => this.settingUsecase.execute(new GetNotificationSettingUsecase()),
+          poster: this.services.notifications,
+          isDev: this.services.isDev,
+          isThisSubwayStationUpdating,
+          signal: this.rideSignal,
+        }),
+      ),
     );
   }
 
   updateThisSubwayStationPushMessages(): void {
-    fireAndForget('writing the push document', () => updateThisSubwayStationPushMessages(this));
+    fireAndForget('writing the push document', () =>
+      withRideHandlers((h) => h.updateThisSubwayStationPushMessages(this)),
+    );
   }
 
   clearThisSubwayStationPushMessages(): void {
-    fireAndForget('emptying the push document', () => clearThisSubwayStationPushMessages(this));
+    fireAndForget('emptying the push document', () =>
+      withRideHandlers((h) => h.clearThisSubwayStationPushMessages(this)),
+    );
   }
 
   sendLogEvent(name: string, properties?: Readonly<Record<string, unknown>>): void {
