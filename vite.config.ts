@@ -51,13 +51,16 @@ const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]
 const OVERLAY =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\(('[\w-]+'), ([\w$]+)(, true)?\);\n/gm;
 const OVERLAY_FACTORY = '__createInlineOverlayComponent';
+const ROUTING = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\(('[\w-]+'), ([\w$]+)\);\n/gm;
+const ROUTING_FACTORY = '__createRoutingComponent';
 
 /**
  * Ionic React defines all its component wrappers in one module, so a component used by one lazily loaded page
  * (and the Ionic core code behind it) ends up in the first load. This moves each plain wrapper into a module of
  * its own, which the bundler then puts in the chunk of the pages that use it. A wrapper is moved only when its
  * core import serves it alone; anything unexpected leaves the module as it is. The inline overlays (alert, modal,
- * toast and the like) are made by a function of the module itself, so their modules make them at first render.
+ * toast and the like) and the wrappers that follow router links (button, item, card and the like) are made by a
+ * function of the module itself, so their modules make them at first render.
  */
 function ionicReactSplit(): Plugin {
   const wrappers = new Map<string, string>();
@@ -100,27 +103,47 @@ function ionicReactSplit(): Plugin {
         // The core import stays too: the overlay's hook (useIonAlert and the like) uses it.
         const importLine = importOf(index, define);
         if (importLine === undefined) continue;
-        wrappers.set(
-          name,
-          [
-            "import React from 'react';",
-            `import { ${OVERLAY_FACTORY} } from '@ionic/react';`,
-            importLine,
-            'let made;',
-            `export const ${name} = /*@__PURE__*/ React.forwardRef((props, ref) => {`,
-            `  made ??= ${OVERLAY_FACTORY}(${tag}, ${define}${delegate ?? ''});`,
-            '  return React.createElement(made, { ...props, ref });',
-            '});',
-          ].join('\n'),
-        );
+        wrappers.set(name, firstRenderModule(name, OVERLAY_FACTORY, importLine, `${tag}, ${define}${delegate ?? ''}`));
         index = index.replace(line, '');
         moved.push(`import { ${name} } from '${COMPONENT_PREFIX}${name}';`);
         overlays++;
       }
-      const factory = overlays > 0 ? `\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n` : '';
-      return { code: `${moved.join('\n')}\n${index}${factory}`, map: null };
+      let routing = 0;
+      for (const [line, name, tag, element] of code.matchAll(ROUTING)) {
+        if (name === undefined || tag === undefined || element === undefined) continue;
+        const importLine = importOf(index, element);
+        if (importLine === undefined) continue;
+        const rest = index.replace(importLine, '').replace(line, '');
+        if (usedIn(rest, element)) continue;
+        wrappers.set(name, firstRenderModule(name, ROUTING_FACTORY, importLine, `${tag}, ${element}`));
+        index = rest;
+        moved.push(`import { ${name} } from '${COMPONENT_PREFIX}${name}';`);
+        routing++;
+      }
+      const factory = [
+        overlays > 0 ? `export { createInlineOverlayComponent as ${OVERLAY_FACTORY} };` : '',
+        routing > 0 ? `export { createRoutingComponent as ${ROUTING_FACTORY} };` : '',
+      ].join('\n');
+      return { code: `${moved.join('\n')}\n${index}\n${factory}\n`, map: null };
     },
   };
+}
+
+/**
+ * A wrapper module whose component is made by a factory of Ionic React's index at its first render: the index
+ * imports the module back to export the component, and the factory is only there once the index has run.
+ */
+function firstRenderModule(name: string, factory: string, importLine: string, args: string): string {
+  return [
+    "import React from 'react';",
+    `import { ${factory} } from '@ionic/react';`,
+    importLine,
+    'let made;',
+    `export const ${name} = /*@__PURE__*/ React.forwardRef((props, ref) => {`,
+    `  made ??= ${factory}(${args});`,
+    '  return React.createElement(made, { ...props, ref });',
+    '});',
+  ].join('\n');
 }
 
 function escape(text: string): string {
