@@ -4,7 +4,14 @@ import { log } from '#/core/log';
 import { RouteSection } from '#/domain/subway/route-section';
 import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
 import type { SubwayLinesValue } from '#/network/tables/subway-lines-value';
-import { engineFor, shippedTables, stationNamed, trainAt, type EngineHarness } from '#/tracking/engine.test-kit';
+import {
+  engineFor,
+  shippedTables,
+  stationNamed,
+  trainAt,
+  type EngineHarness,
+  type EngineOptions,
+} from '#/tracking/engine.test-kit';
 import {
   resetRideHandlersForTesting,
   RIDE_HANDLERS_TIMEOUT_MS,
@@ -46,8 +53,8 @@ afterEach(async () => {
 type ChunkAnswer = (real: () => Promise<RideHandlers>) => Promise<RideHandlers>;
 
 /** An engine whose first event loads the handlers' chunk again, each load answered by `answer()`. */
-async function engineWithChunk(answer: () => ChunkAnswer): Promise<EngineHarness> {
-  engine = await engineFor(tables);
+async function engineWithChunk(answer: () => ChunkAnswer, options?: EngineOptions): Promise<EngineHarness> {
+  engine = await engineFor(tables, options);
   engine.trains.set('3호선', [
     trainAt('3001', stationNamed(tables, '잠원', '3호선'), {
       status: '3',
@@ -75,6 +82,8 @@ describe('the handlers’ chunk', () => {
     bloc.add(new ThisSubwayStationInitialized());
     bloc.add(new ThisSubwayStationInitialOnboardingSet(ThisSubwayStationType.onboarding, route));
     bloc.add(new ThisSubwayStationInitialRouteSet(ThisSubwayStationType.toWork, route));
+    // The sheet opens on the loading view at once, as it does when the chunk is there.
+    expect(published()).toEqual(['loading/success ->- #-@- b- c-']);
     await vi.advanceTimersByTimeAsync(1000);
     expect([events, published(), imports]).toEqual([[], [], 1]);
 
@@ -96,7 +105,10 @@ describe('the handlers’ chunk', () => {
     const { bloc, events, published } = await engineWithChunk(() => answer);
     bloc.add(new ThisSubwayStationInitialRouteSet(ThisSubwayStationType.toWork, route));
     await vi.advanceTimersByTimeAsync(wait);
-    expect([published(), events]).toEqual([['error/success ->- #-@- b- c-'], ['varnel__view__network_error']]);
+    expect([published(), events]).toEqual([
+      ['loading/success ->- #-@- b- c-', 'error/success ->- #-@- b- c-'],
+      ['varnel__view__network_error'],
+    ]);
 
     answer = (real) => real();
     bloc.add(new ThisSubwayStationRetry(false, false));
@@ -104,6 +116,33 @@ describe('the handlers’ chunk', () => {
     expect(imports).toBe(2);
     expect(events.slice(1, 4)).toEqual(['varnel__click__retry', 'varnel__view', 'varnel__view__loading']);
     expect(published().at(-1)).toBe(ACTIVE);
+  });
+
+  it('that fails at the restore of a saved ride shows the error view; its retry restores the ride', async () => {
+    const first = await engineFor(tables);
+    first.trains.set('3호선', [
+      trainAt('3001', stationNamed(tables, '잠원', '3호선'), {
+        status: '3',
+        last: stationNamed(tables, '오금', '3호선'),
+      }),
+    ]);
+    first.bloc.add(new ThisSubwayStationInitialRouteSet(ThisSubwayStationType.toWork, route));
+    await vi.advanceTimersByTimeAsync(402);
+    await first.bloc.close();
+
+    let answer: ChunkAnswer = () => Promise.reject(new Error('offline'));
+    const { bloc, published } = await engineWithChunk(() => answer, {
+      storage: first.storage,
+      documents: first.documents,
+    });
+    bloc.add(new ThisSubwayStationInitialized());
+    await vi.advanceTimersByTimeAsync(1);
+    expect(published()).toEqual(['loading/success ->- #-@- b- c-', 'error/success ->- #-@- b- c-']);
+
+    answer = (real) => real();
+    bloc.add(new ThisSubwayStationRetry(false, false));
+    await vi.advanceTimersByTimeAsync(600);
+    expect([bloc.state.type, published().at(-1)]).toEqual([ThisSubwayStationType.toWork, ACTIVE]);
   });
 
   it('shows nothing for a restore without a saved ride, and a clear ends the error view, while offline', async () => {
@@ -117,7 +156,11 @@ describe('the handlers’ chunk', () => {
     await vi.advanceTimersByTimeAsync(1);
     bloc.add(new ThisSubwayStationCleared());
     await vi.advanceTimersByTimeAsync(1);
-    expect(published()).toEqual(['error/success ->- #-@- b- c-', 'initial/success ->- #-@- b- c-']);
+    expect(published()).toEqual([
+      'loading/success ->- #-@- b- c-',
+      'error/success ->- #-@- b- c-',
+      'initial/success ->- #-@- b- c-',
+    ]);
 
     answer = (real) => real();
     bloc.add(new ThisSubwayStationInitialRouteSet(ThisSubwayStationType.toWork, route));

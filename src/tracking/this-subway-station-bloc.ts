@@ -48,6 +48,16 @@ interface WaitingEvent {
   readonly done: (pending: void | Promise<void>) => void;
 }
 
+/** The events whose handlers show the loading view before their first wait. */
+function asksForRide(event: ThisSubwayStationEvent): boolean {
+  return (
+    event instanceof ThisSubwayStationInitialRouteSet ||
+    event instanceof ThisSubwayStationInitialArrivalSet ||
+    event instanceof ThisSubwayStationInitialOnboardingSet ||
+    event instanceof ThisSubwayStationRetry
+  );
+}
+
 /**
  * The tracking engine: one application-wide container that sets up a ride, chooses and follows the rider's train
  * and ends the ride. Each event has exactly one handler, registered in a fixed order; the handlers live in the
@@ -112,6 +122,8 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   ): void | Promise<void> {
     const handlers = loadedRideHandlers();
     if (handlers !== undefined && this.waiting.length === 0) return this.runHandler(handlers, event, run);
+    // A ride asked for shows its loading view at once, as its handler would, while the chunk comes.
+    if (asksForRide(event)) this.emit(this.state.copyWith({ status: ThisSubwayStationStatus.loading }));
     return new Promise<void>((resolve, reject) => {
       this.waiting.push({
         event,
@@ -195,6 +207,10 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
     }
     if (asked.length === 0 && this.unhandled.length === 0) return;
     this.unhandled.push(...asked);
+    // The sheet opens on the loading view only: a restore that had shown nothing yet passes through it.
+    if (this.state.status === ThisSubwayStationStatus.initial) {
+      this.emit(this.state.copyWith({ status: ThisSubwayStationStatus.loading }));
+    }
     this.emit(this.state.copyWith({ status: ThisSubwayStationStatus.error }));
     this.sendLogEvent('varnel__view__network_error');
   }
