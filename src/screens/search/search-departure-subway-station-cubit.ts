@@ -6,7 +6,7 @@ import type { SubwayStation } from '#/domain/subway/subway-station';
 import { isPermissionRefused, type LocationPermission, type PositionProvider } from '#/platform/position/position';
 import type { LocationService } from '#/services/location/location-service';
 import type { LogUtils } from '#/services/analytics/log-utils';
-import { yieldTurn } from '#/tracking/ride-helpers';
+import { yieldTurn } from '#/tracking/ride-tasks';
 
 /** Why the departure search cannot use the rider's position, as the page explains it. */
 export const LocationNotice = {

@@ -24,7 +24,7 @@ import { ThisSubwayStationInitialArrivalSet, type ThisSubwayStationEvent } from 
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { MultiSubwayLinePageExtra } from '#/ui/navigation/route-extras';
 import type { AppNavigation } from '#/ui/navigation/app-navigation';
-import { yieldTurn } from '#/tracking/ride-helpers';
+import { yieldTurn } from '#/tracking/ride-tasks';
 
 /** One change of an edited route's stop list: a stop appended, or the last stop replaced. */
 export type RouteStopChange = 'add' | 'update';
