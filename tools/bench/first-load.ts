@@ -23,6 +23,11 @@ const FIRST_PAGE = 'src/app/pages/app-main-page.tsx';
  * rather than counting less.
  */
 const START_UP_LOADS = ['@capacitor/app/dist/esm/web.js', '@capacitor/geolocation/dist/esm/web.js'];
+/**
+ * Chunks that start-up asks for without waiting for them: the tracking engine's handlers, fetched at the engine's
+ * first event, which comes at mount. The first page draws without them; they are reported beside the ratio.
+ */
+const ASKED_AT_START_UP = ['src/tracking/ride-handlers.ts'];
 
 interface FirstLoad {
   readonly gzipBytes: number;
@@ -90,10 +95,12 @@ export const firstLoadBenchmark: Benchmark = {
       const appBuild = await buildOnce(ROOT, join(ROOT, 'index.html'), join(out, 'app'));
       const shell = firstLoad(appBuild, undefined, START_UP_LOADS);
       const app = firstLoad(appBuild, FIRST_PAGE, START_UP_LOADS);
+      const withAsked = firstLoad(appBuild, FIRST_PAGE, [...START_UP_LOADS, ...ASKED_AT_START_UP]);
       const starter = firstLoad(await buildOnce(STARTER, join(STARTER, 'index.html'), join(out, 'starter')));
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
       report('app start-up and shell, without the first page', `${kb(shell.gzipBytes)} in ${shell.chunks} chunks`);
       report('app first load with the main page (gzip)', `${kb(app.gzipBytes)} in ${app.chunks} chunks`);
+      report('asked for at start-up besides, not waited for', kb(withAsked.gzipBytes - app.gzipBytes));
       report('starter first load (gzip)', `${kb(starter.gzipBytes)} in ${starter.chunks} chunks`);
       report(`app / starter (target at most ${TARGET}x)`, ratio(app.gzipBytes, starter.gzipBytes));
       // What the app adds to the starter, largest first (sizes before compression).
