@@ -277,7 +277,7 @@ function MainPageContent(props: MainPageProps) {
       </RideSheet>
       <OnboardingModal
         isOpen={onboardingOpen}
-        prefetch={onboardingDue}
+        due={onboardingDue}
         sendLogEvent={(name) => logUtils.sendLogEvent(name)}
         onClosed={() => setOnboardingOpen(false)}
         onRegister={() =>

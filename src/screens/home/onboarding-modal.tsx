@@ -4,24 +4,24 @@ import { colorOf } from '#/ui/theme/text-style';
 
 /**
  * The first visit's invitation to register the commute route: a sheet with the commute picture and one button.
- * Closing it by any means logs `request_onboarding__close` once. With `prefetch` its code loads at idle, ahead of
- * the opening.
+ * Closing it by any means logs `request_onboarding__close` once. While it is `due` its code loads at once, so it
+ * is there when the sheet opens half a second after the page.
  */
 export function OnboardingModal(props: {
   isOpen: boolean;
-  prefetch?: boolean;
+  due?: boolean;
   sendLogEvent: (name: string) => void;
   onClosed: () => void;
   onRegister: () => void;
 }) {
-  const { isOpen, prefetch, sendLogEvent, onClosed, onRegister } = props;
+  const { isOpen, due, sendLogEvent, onClosed, onRegister } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const afterClose = useRef<(() => void) | undefined>(undefined);
   return (
     <LazyIonModal
       ref={modal}
       isOpen={isOpen}
-      prefetch={prefetch}
+      loadNow={due}
       className="onboarding-modal"
       initialBreakpoint={1}
       breakpoints={[0, 1]}
