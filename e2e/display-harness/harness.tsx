@@ -56,6 +56,7 @@ const navigation: AppNavigation = {
   pushLocation: (location) => record.add(`location ${location}`),
   pop: () => record.add('pop'),
   canPop: () => true,
+  currentPath: () => '/',
 };
 
 function Log() {

@@ -66,6 +66,10 @@ export class IonicNavigation implements AppNavigation {
     return this.router().canGoBack();
   }
 
+  currentPath(): string {
+    return this.router().routeInfo.pathname;
+  }
+
   private open(location: string, extra: unknown, direction: Direction, action: Action): void {
     const route = routeOf(location);
     if (route === undefined || route.props(extra) === undefined) {

@@ -17,6 +17,8 @@ export interface AppNavigation {
   /** Goes back one page when there is one below. */
   pop(): void;
   canPop(): boolean;
+  /** The path of the page on top of the stack. */
+  currentPath(): string;
 }
 
 export const AppNavigationContext = createContext<AppNavigation | null>(null);
