@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { shot, shownPage } from './kit';
+import { closeCommuteInvitationWhenShown, shot, shownPage } from './kit';
 import { expect, test } from './test';
 
 // The guide, FAQ and terms pages in the built app, opened by their links.
+
+// A page linked over the main page may get the main page's commute invitation on top of it.
+test.beforeEach(({ page }) => closeCommuteInvitationWhenShown(page));
 
 async function openPage(page: Page, path: string, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 780 });

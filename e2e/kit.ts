@@ -66,3 +66,23 @@ export async function shots(page: Page, testInfo: TestInfo, name: string, option
     await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
   }
 }
+
+/**
+ * Closes the main page's commute invitation whenever it stands in the way of a test's action: the main page
+ * shows it once, half a second into a first visit, over whatever page is on top by then.
+ */
+export async function closeCommuteInvitationWhenShown(page: Page): Promise<void> {
+  // The guide page has a button of the same name; the invitation is the sheet that holds one.
+  const invitation = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) });
+  await page.addLocatorHandler(invitation, async () => {
+    // The handler can run again while the invitation is closing; then there is nothing left to close.
+    await invitation
+      .getByRole('button', { name: '닫기' })
+      .click({ timeout: 3_000 })
+      .catch(async (error: unknown) => {
+        if (await invitation.isVisible()) throw error;
+      });
+  });
+}

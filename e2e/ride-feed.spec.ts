@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
-import { serveEnv, shots, shownPage } from './kit';
+import { closeCommuteInvitationWhenShown, serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // A ride through the built app on the simulator's trains, against a feed-sim of this test file's own (seed 7, 12
@@ -39,17 +39,7 @@ const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' }
  */
 async function openMainPage(page: Page): Promise<void> {
   await serveEnv(page, simUrl);
-  const invitation = page.getByRole('button', { name: '출근 경로 등록하러 가기' });
-  await page.addLocatorHandler(invitation, async () => {
-    // The handler can run again while the invitation is closing; then there is nothing left to close.
-    await page
-      .locator('ion-modal')
-      .getByRole('button', { name: '닫기' })
-      .click({ timeout: 3_000 })
-      .catch(async (error: unknown) => {
-        if (await invitation.isVisible()) throw error;
-      });
-  });
+  await closeCommuteInvitationWhenShown(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { closeCommuteInvitationWhenShown } from './kit';
 import { expect, test } from './test';
 
 /** The Android back button as the native shell hands it to the web view. */
@@ -98,10 +99,7 @@ test.describe('router', () => {
     page,
   }) => {
     // The main page below invites to register the commute route once, 500 ms into a first visit, over any page.
-    const invitation = page
-      .locator('ion-modal')
-      .filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) });
-    await page.addLocatorHandler(invitation, (modal) => modal.getByRole('button', { name: '닫기' }).click());
+    await closeCommuteInvitationWhenShown(page);
     await finishOnboarding(page);
     await page.goto('/terms-and-policies');
     const list = topPage(page);
