@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
-import { shots, shownPage } from './kit';
+import { closeCommuteInvitation, shots, shownPage } from './kit';
 import { expect } from './test';
 
 /**
@@ -16,18 +16,8 @@ export async function openMain(page: Page): Promise<boolean> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   await expect(shownPage(page)).toBeVisible();
-  await closeFirstVisitSheet(page);
+  await closeCommuteInvitation(page);
   return (await stationGrid(page).count()) > 0;
-}
-
-/** Closes the main page's first-visit sheet when it is open. */
-export async function closeFirstVisitSheet(page: Page): Promise<void> {
-  const register = page.getByRole('button', { name: '출근 경로 등록하러 가기' });
-  await page.waitForTimeout(700);
-  if (await register.isVisible()) {
-    await page.locator('ion-modal').getByRole('button', { name: '닫기' }).click();
-    await expect(register).toBeHidden();
-  }
 }
 
 /** Reloads the app on the main page and waits for its sections. */

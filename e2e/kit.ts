@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect } from './test';
 
 /** The page Ionic shows on top of the stack. */
 export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -67,15 +68,27 @@ export async function shots(page: Page, testInfo: TestInfo, name: string, option
   }
 }
 
+/** The main page's commute invitation; the guide page has a button of its name, so it is found by its sheet. */
+const commuteInvitation = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) });
+
 /**
- * Closes the main page's commute invitation whenever it stands in the way of a test's action: the main page
- * shows it once, half a second into a first visit, over whatever page is on top by then.
+ * Waits for the commute invitation of a first visit to the main page and closes it, so that it cannot come over
+ * the page a test opens next (it shows half a second into the visit, over whatever page is on top by then).
+ */
+export async function closeCommuteInvitation(page: Page): Promise<void> {
+  const invitation = commuteInvitation(page);
+  await expect(invitation).toBeVisible({ timeout: 30_000 });
+  await invitation.getByRole('button', { name: '닫기' }).click();
+  await expect(invitation).toBeHidden();
+}
+
+/**
+ * Closes the commute invitation whenever it stands in the way of a test's action, for tests that open a page
+ * over the main page by a link, where the invitation may come at any moment of what they do.
  */
 export async function closeCommuteInvitationWhenShown(page: Page): Promise<void> {
-  // The guide page has a button of the same name; the invitation is the sheet that holds one.
-  const invitation = page
-    .locator('ion-modal')
-    .filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) });
+  const invitation = commuteInvitation(page);
   await page.addLocatorHandler(invitation, async () => {
     // The handler can run again while the invitation is closing; then there is nothing left to close.
     await invitation

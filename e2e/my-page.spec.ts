@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { shots, shownPage } from './kit';
+import { closeCommuteInvitation, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // My page and the commute reminder settings on the built app: switches that stay as stored across a reload, the
@@ -8,7 +8,7 @@ const fullShots = (page: Page, testInfo: TestInfo, name: string) => shots(page, 
 
 /**
  * The onboarding shows once and stores its flag; the visits after it start on the main page, whose first visit
- * may invite the rider to register a commute route, which the rider closes.
+ * invites the rider to register a commute route, which the rider closes.
  */
 async function pastOnboarding(page: Page): Promise<void> {
   await page.goto('/');
@@ -17,11 +17,7 @@ async function pastOnboarding(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
-  const close = page.getByRole('button', { name: '닫기' });
-  await close
-    .waitFor({ timeout: 3000 })
-    .then(() => close.click())
-    .catch(() => undefined);
+  await closeCommuteInvitation(page);
 }
 
 const toggle = (page: Page, name: string) => shownPage(page).getByRole('switch', { name });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
-import { closeCommuteInvitationWhenShown, serveEnv, shots, shownPage } from './kit';
+import { closeCommuteInvitation, serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // A ride through the built app on the simulator's trains, against a feed-sim of this test file's own (seed 7, 12
@@ -34,21 +34,19 @@ const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' }
 
 /**
  * Opens the app on its main page as a rider who has been through the onboarding: the first visit stores the
- * onboarding flag, and the main page's first-visit invitation to register the commute route is closed whenever it
+ * onboarding flag, and the main page's first-visit invitation to register the commute route is closed once it
  * shows.
  */
 async function openMainPage(page: Page): Promise<void> {
   await serveEnv(page, simUrl);
-  await closeCommuteInvitationWhenShown(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' })).toBeVisible({
-    timeout: 30_000,
-  });
+  await closeCommuteInvitation(page);
+  await expect(shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' })).toBeVisible();
 }
 
 /** Picks the arrival in the station search by taps and typing, as a rider does. */
