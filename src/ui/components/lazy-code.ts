@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { lazyModule, type LazyModule } from '#/core/lazy-module';
 import { describeError, log } from '#/core/log';
 
 /** How long an idle prefetch waits at most for the browser to be idle. */
@@ -6,59 +7,25 @@ const IDLE_TIMEOUT_MS = 2_000;
 /** Where the browser has no idle callback, the prefetch waits this long after it is asked for. */
 const NO_IDLE_DELAY_MS = 200;
 
-/**
- * Code that a chunk of its own brings, loaded at first use or at idle. One load runs at a time; a failed load
- * is forgotten, so the next use asks for the chunk again.
- */
-export interface LazyCode<M> {
-  /** Named in the log. */
-  readonly name: string;
-  /** The loaded module, once it is there. */
-  current(): M | undefined;
-  load(): Promise<M>;
+/** Code that a chunk of its own brings, loaded at first use or at idle (see `LazyModule`). */
+export interface LazyCode<M> extends LazyModule<M> {
   /** Loads the chunk once the browser is idle, unless it is already there or on its way. */
   prefetchWhenIdle(): void;
-  /** Told once when the module has loaded. */
-  subscribe(listener: () => void): () => void;
 }
 
 export function lazyCode<M>(name: string, load: () => Promise<M>): LazyCode<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
+  const module = lazyModule(name, load);
   let prefetchAsked = false;
-  const listeners = new Set<() => void>();
-  const code: LazyCode<M> = {
-    name,
-    current: () => loaded,
-    load() {
-      if (loaded !== undefined) return Promise.resolve(loaded);
-      loading ??= load().then(
-        (module) => {
-          loaded = module;
-          loading = undefined;
-          for (const listener of [...listeners]) listener();
-          return module;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+  return {
+    ...module,
     prefetchWhenIdle() {
-      if (prefetchAsked || loaded !== undefined) return;
+      if (prefetchAsked || module.current() !== undefined) return;
       prefetchAsked = true;
       whenIdle(() => {
-        code.load().catch((error: unknown) => log.warn(`${name}: prefetch failed: ${describeError(error)}`));
+        module.load().catch((error: unknown) => log.warn(`${name}: prefetch failed: ${describeError(error)}`));
       });
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
   };
-  return code;
 }
 
 function whenIdle(run: () => void): void {
