@@ -64,21 +64,32 @@ export { train as trainAt } from '#/tracking/tracking-data.test-kit';
 
 type Answer = readonly Train[] | { readonly code: string } | 'throw';
 
-/** The train source: what each line answers now, optionally after a delay. */
+/**
+ * The train source: what each line answers now, optionally after a delay. As the city's service does, a request
+ * answers with the trains as they were when it was asked, however long the answer takes to come back.
+ */
 export class ScriptedTrains {
   private readonly answers = new Map<string, Answer>();
+  /** The delay of every request that `answerAfter` does not give one. */
   latencyMs = 0;
+  private readonly latencies: number[] = [];
   readonly asked: string[] = [];
 
   set(lineName: string, answer: Answer): void {
     this.answers.set(lineName, answer);
   }
 
+  /** The delays of the next requests, one each, in the order they are asked. */
+  answerAfter(...delaysMs: number[]): void {
+    this.latencies.push(...delaysMs);
+  }
+
   readonly repository = {
     getTrains: async (name: string) => {
       this.asked.push(name);
-      if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
       const answer = this.answers.get(name) ?? { code: 'INFO-200' };
+      const latency = this.latencies.shift() ?? this.latencyMs;
+      if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
       if (answer === 'throw') throw new Error('the train source failed');
       if ('code' in answer) return new ResponseWrapper<readonly Train[]>('ERROR', answer.code, '데이터가 없습니다.');
       return new ResponseWrapper<readonly Train[]>('200', 'INFO-000', '', answer);

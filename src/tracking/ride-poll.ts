@@ -25,10 +25,14 @@ export const RECHECK_DELAY_MS = 6000;
 /** Read-backs of the push document at the end of one section. */
 export const TRANSFER_CHECK_LIMIT = 5;
 
-/** The order in which poll results are handled, so that an older one never overwrites a newer one. */
+/**
+ * The numbers of the polls: each takes the next one when it starts, before it fetches, and a result (of the
+ * ride's section or of a previewed one) older than the last one applied is dropped, however long it took.
+ */
 export interface PollOrder {
   started: number;
   applied: number;
+  previewApplied: number;
 }
 
 /** The stops from a station to the arrival along the route: their position indexes' difference. */
@@ -38,12 +42,13 @@ export function getRemainingSubwayStationCount(route: Route, station: SubwayStat
 
 /**
  * One poll: fetches the ride's trains, finds the followed train again by its id and hands the result to the
- * engine; then refreshes a preview of another section. A poll whose ride changed while it fetched is dropped;
- * a failed one marks the update as failed.
+ * engine; then refreshes a preview of another section. A poll whose ride changed while it fetched is dropped,
+ * and so is one older than the last poll applied; a failed one marks the update (of its section) as failed.
  */
-export async function updateTrains(engine: RideEngine, isRestart: boolean): Promise<void> {
+export async function updateTrains(engine: RideEngine, order: PollOrder, isRestart: boolean): Promise<void> {
   const generation = engine.generation;
   if (!engine.state.subwayLine || !engine.state.route) return;
+  const poll = ++order.started;
   engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.loading }));
   await sleep(POLL_PAUSE_MS);
   const current = () => generation === engine.generation;
@@ -51,7 +56,7 @@ export async function updateTrains(engine: RideEngine, isRestart: boolean): Prom
   if (!current() || !subwayLine || !route) return;
   try {
     const result = await engine.getTrains(subwayLine, route, upDownLine, branchUpDownLine);
-    if (!current()) return;
+    if (!current() || poll < order.applied) return;
     if (result.isFailure) {
       log.warn(`poll of ${subwayLine.name}: ${result.error.toString()}`);
       engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
@@ -66,22 +71,32 @@ export async function updateTrains(engine: RideEngine, isRestart: boolean): Prom
         ? thisSubwayStation(route, followed)
         : (state.thisSubwayStation ?? state.departureSubwayStation);
       engine.publish(state.copyWith({ updateStatus: UpdateStatus.success }));
-      if (station) engine.add(new ThisSubwayStationTrainsUpdated(trains, followed, station, isRestart));
+      if (station) engine.add(new ThisSubwayStationTrainsUpdated(trains, followed, station, isRestart, poll));
     }
   } catch (error) {
     log.warn(`poll of ${subwayLine.name}: ${describeError(error)}`);
-    if (current()) engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+    if (current() && poll >= order.applied) {
+      engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+    }
     return;
   }
-  await refreshOtherSectionPreview(engine, generation);
+  await refreshOtherSectionPreview(engine, generation, order, poll);
 }
 
 /** While the train selector shows another section of the route, each poll fetches that section's trains. */
-async function refreshOtherSectionPreview(engine: RideEngine, generation: number): Promise<void> {
+async function refreshOtherSectionPreview(
+  engine: RideEngine,
+  generation: number,
+  order: PollOrder,
+  poll: number,
+): Promise<void> {
   const { routeSections, previewState: preview, previewRouteSection: section, arrivalSubwayStation } = engine.state;
   if (!routeSections || !preview || !section || section.arrival === arrivalSubwayStation?.id) return;
   if (!preview.subwayLine || !preview.route) return;
-  const current = () => generation === engine.generation && engine.state.previewRouteSection?.equals(section);
+  const current = () =>
+    generation === engine.generation &&
+    engine.state.previewRouteSection?.equals(section) &&
+    poll >= order.previewApplied;
   try {
     const result = await engine.getTrains(
       preview.subwayLine,
@@ -90,9 +105,10 @@ async function refreshOtherSectionPreview(engine: RideEngine, generation: number
       preview.branchUpDownLine,
     );
     if (!current()) return;
+    order.previewApplied = poll;
     if (result.isFailure) {
       log.warn(`preview poll: ${result.error.toString()}`);
-      engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+      markPreviewFailed(engine);
       return;
     }
     const trains = result.data;
@@ -117,22 +133,31 @@ async function refreshOtherSectionPreview(engine: RideEngine, generation: number
     );
   } catch (error) {
     log.warn(`preview poll: ${describeError(error)}`);
-    if (current()) engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
+    if (current()) markPreviewFailed(engine);
   }
+}
+
+/** A failed fetch of a previewed section: the preview's update failed; the ride's own update stands. */
+function markPreviewFailed(engine: RideEngine): void {
+  const preview = engine.state.previewState;
+  if (preview)
+    engine.publish(engine.state.copyWith({ previewState: preview.copyWith({ updateStatus: UpdateStatus.failure }) }));
 }
 
 /**
  * A poll's result: expires an old ride, watches the push document while no train is followed and at the end
  * of a section, then moves the ride to the train's station and posts the station notification when it changed
- * (not on the first poll after a resume). A result that waited is dropped when the ride changed meanwhile or a
- * newer poll was applied.
+ * (not on the first poll after a resume). A result is dropped when the ride changed while it waited or a poll
+ * that started after it was applied first.
  */
 export async function onTrainsUpdated(
   engine: RideEngine,
   order: PollOrder,
   event: ThisSubwayStationTrainsUpdated,
 ): Promise<void> {
-  const sequence = ++order.started;
+  const poll = event.poll;
+  const isStale = () => poll !== undefined && poll < order.applied;
+  if (isStale()) return;
   const generation = engine.generation;
   const current = () => generation === engine.generation;
   let state = engine.state;
@@ -171,8 +196,8 @@ export async function onTrainsUpdated(
     if (!current()) return;
   }
 
-  if (sequence < order.applied) return;
-  order.applied = sequence;
+  if (isStale()) return;
+  if (poll !== undefined) order.applied = poll;
   applyPoll(engine, event);
 }
 
@@ -250,7 +275,8 @@ export async function checkTransfer(engine: RideEngine, event: ThisSubwayStation
       if (event.train || document.trainId === undefined) return false;
       const named = event.trains.find((train) => train.id === document.trainId);
       if (!named || !state.route) throw new Error(`the named train ${document.trainId} is not in the poll`);
-      engine.add(new ThisSubwayStationTrainsUpdated(event.trains, named, thisSubwayStation(state.route, named), false));
+      const station = thisSubwayStation(state.route, named);
+      engine.add(new ThisSubwayStationTrainsUpdated(event.trains, named, station, false, event.poll));
       return true;
     }
     const { tables } = engine.services;

@@ -251,6 +251,29 @@ describe('the train selector on a route of two sections', () => {
     expect(bloc.state.trainId).toBe('7001');
   });
 
+  it('drops a preview answer that comes after a later poll’s', async () => {
+    const { bloc, trains } = await previewingTheSecondSection();
+    const line4 = (id: string, name: string) => [
+      trainAt(id, at(name, '4호선'), { status: '3', last: at('오이도', '4호선') }),
+    ];
+    // Each poll fetches the ride's section, then the previewed one: A's preview waits 6.5 s, B's 0.5 s.
+    trains.answerAfter(0, 6500, 0, 500);
+    trains.set('4호선', line4('4105', '이촌'));
+    await vi.advanceTimersByTimeAsync(5400);
+    trains.set('4호선', line4('4109', '신용산'));
+    await vi.advanceTimersByTimeAsync(5500);
+    expect(bloc.state.previewState?.trains.map((t) => t.id)).toEqual(['4109']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.state.previewState?.trains.map((t) => t.id)).toEqual(['4109']);
+  });
+
+  it('marks only the preview’s update as failed when its fetch fails', async () => {
+    const { bloc, trains } = await previewingTheSecondSection();
+    trains.set('4호선', { code: 'ERROR-500' });
+    await vi.advanceTimersByTimeAsync(5400);
+    expect([bloc.state.updateStatus, bloc.state.previewState?.updateStatus]).toEqual(['success', 'failure']);
+  });
+
   it('moves the ride to the picked train’s section and counts the stops as the ride start does', async () => {
     const { bloc, poster, backend, published, reviews } = await previewingTheSecondSection();
     bloc.add(
@@ -346,6 +369,27 @@ describe('pause and resume', () => {
 
     trains.set('3호선', movedTo('교대(법원.검찰청)'));
     await vi.advanceTimersByTimeAsync(5000);
+    expect(poster.posted.slice(posted)).toEqual(['교대입니다. | 하차역까지 2정거장이 남았습니다. | alert']);
+  });
+});
+
+describe('a poll that answers after a later one', () => {
+  it('is dropped: the ride stays where the later poll put it, and nothing is told twice', async () => {
+    const { trains, poster, published, bloc } = await lineThreeRide();
+    await vi.advanceTimersByTimeAsync(2500);
+    const posted = poster.posted.length;
+    // Poll A asks 5.8 s after the start and waits 6.5 s for its answer; poll B asks 5 s after A and waits 0.5 s.
+    trains.answerAfter(6500, 500);
+    trains.set('3호선', movedTo('고속터미널'));
+    await vi.advanceTimersByTimeAsync(2900);
+    trains.set('3호선', movedTo('교대(법원.검찰청)'));
+    await vi.advanceTimersByTimeAsync(5500);
+    expect(describeState(bloc.state)).toBe('active/success 고속터미널>양재 #3001@교대(법원.검찰청) b5 c3');
+    published();
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(published()).toEqual([]);
+    expect(describeState(bloc.state)).toBe('active/success 고속터미널>양재 #3001@교대(법원.검찰청) b5 c3');
     expect(poster.posted.slice(posted)).toEqual(['교대입니다. | 하차역까지 2정거장이 남았습니다. | alert']);
   });
 });

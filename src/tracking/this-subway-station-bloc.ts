@@ -77,7 +77,7 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   transferCheckCount = 0;
   private rideGeneration = 0;
   private rideAbort = new AbortController();
-  private readonly pollOrder: PollOrder = { started: 0, applied: 0 };
+  private readonly pollOrder: PollOrder = { started: 0, applied: 0, previewApplied: 0 };
   /** Events waiting for the handlers' chunk, in the order they came. */
   private readonly waiting: WaitingEvent[] = [];
   /** Events whose handlers did not load; the error view's retry adds them again. */
@@ -262,7 +262,7 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   }
 
   private poll(isRestart: boolean): void {
-    fireAndForget('polling the trains', () => withRideHandlers((h) => h.updateTrains(this, isRestart)));
+    fireAndForget('polling the trains', () => withRideHandlers((h) => h.updateTrains(this, this.pollOrder, isRestart)));
   }
 
   /** The handlers for a check that answers at once; before their chunk is there it throws (and asks for it). */

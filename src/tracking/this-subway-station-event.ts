@@ -63,13 +63,17 @@ export class ThisSubwayStationRouteAndTrainSet extends ThisSubwayStationEvent {
   }
 }
 
-/** Sent by the engine itself after a poll or a read-back of the push document. */
+/**
+ * Sent by the engine itself after a poll or a read-back of the push document. `poll` is the number the poll took
+ * when it started: a result older than the last one applied is dropped.
+ */
 export class ThisSubwayStationTrainsUpdated extends ThisSubwayStationEvent {
   constructor(
     readonly trains: readonly Train[],
     readonly train: Train | undefined,
     readonly thisSubwayStation: SubwayStation,
     readonly isRestart: boolean,
+    readonly poll?: number,
   ) {
     super();
   }
