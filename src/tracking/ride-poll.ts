@@ -166,8 +166,11 @@ export async function onTrainsUpdated(
     return;
   }
 
+  // An ended ride has nothing left to watch for: reading the document again would only end it again.
   const watchesForTrain =
-    !event.train && ((state.subwayLine?.name === '2호선' && !state.branchUpDownLine) || !!state.routeSections);
+    !engine.rideEnded &&
+    !event.train &&
+    ((state.subwayLine?.name === '2호선' && !state.branchUpDownLine) || !!state.routeSections);
   if (watchesForTrain) {
     const previous = new Set((state.trains ?? []).map((train) => train.id));
     if (event.trains.some((train) => !previous.has(train.id))) {

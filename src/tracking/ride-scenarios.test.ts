@@ -394,6 +394,34 @@ describe('a poll that answers after a later one', () => {
   });
 });
 
+describe('a ride the backend ends', () => {
+  it('ends once: the ended view polls once every 5 s and neither shows nor logs the end again', async () => {
+    const { bloc, trains, backend, events, published } = await lineThreeRide();
+    await vi.advanceTimersByTimeAsync(2500);
+    // The followed train has left the feed; trains of other numbers come and go at every poll.
+    await backend.edit({ arrivalSubwayStationId: null, departureSubwayStationId: null, trainId: null });
+    const others = (poll: number) => [
+      trainAt(`30${String(10 + (poll % 7))}`, at('신사', '3호선'), { last: at('오금', '3호선') }),
+    ];
+    trains.set('3호선', others(0));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(describeState(bloc.state)).toBe('active/transfer 고속터미널>양재 #-@양재 b- c3');
+    expect(events.filter((name) => name === 'varnel__view__end')).toHaveLength(1);
+    published();
+    const asked = trains.asked.length;
+
+    const polls = 120;
+    for (let poll = 1; poll <= polls; poll++) {
+      trains.set('3호선', others(poll));
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    expect(events.filter((name) => name === 'varnel__view__end')).toHaveLength(1);
+    expect(trains.asked.length - asked).toBeLessThanOrEqual(polls);
+    expect(published().filter((state) => state.includes('/transfer'))).toEqual([]);
+    expect(describeState(bloc.state)).toBe('active/success 고속터미널>양재 #-@양재 b- c3');
+  });
+});
+
 describe('a start that finds no train to show', () => {
   it('shows the error view without polling, and its retry starts the ride again', async () => {
     const { bloc, trains, published, events } = await start();

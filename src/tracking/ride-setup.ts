@@ -111,6 +111,7 @@ export async function restoreRide(engine: RideEngine): Promise<void> {
 /** Ends the ride: the initial state, no polling, an empty push document, no notifications, no saved ride. */
 export function clearRide(engine: RideEngine): void {
   engine.newRide();
+  engine.rideEnded = false;
   engine.publish(new ThisSubwayStationState({}));
   engine.stopTrainsListening();
   engine.updateThisSubwayStationPushMessages();

@@ -79,6 +79,7 @@ export async function getTrainsWithRetry(
 export async function startSection(engine: RideEngine, event: ThisSubwayStationRouteAndTrainSet): Promise<void> {
   const startedAt = engine.services.now();
   const generation = engine.generation;
+  engine.rideEnded = event.isEnded;
   const { tables } = engine.services;
   const { subwayLine: line, departureSubwayStation: departure, arrivalSubwayStation: arrival } = engine.state;
   if (!line || !departure || !arrival) {

@@ -75,6 +75,8 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   skipNextUpdate = false;
   /** Read-backs of the push document at the end of the current section: they run only below 5; 100 stops them. */
   transferCheckCount = 0;
+  /** The ride shown has ended: its polls no longer read the push document. */
+  rideEnded = false;
   private rideGeneration = 0;
   private rideAbort = new AbortController();
   private readonly pollOrder: PollOrder = { started: 0, applied: 0, previewApplied: 0 };

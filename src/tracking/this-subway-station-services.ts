@@ -85,6 +85,11 @@ export interface RideEngine {
   readonly rideSignal: AbortSignal;
   skipNextUpdate: boolean;
   transferCheckCount: number;
+  /**
+   * The ride shown is over (the push document named no arrival): its polls move the trains on but read the
+   * document no more, so it ends once. A section start sets it from its event; a clear resets it.
+   */
+  rideEnded: boolean;
   /** Publishes a state, from a handler or from the polling. */
   publish(state: ThisSubwayStationState): void;
   add(event: ThisSubwayStationEvent): void;
