@@ -46,9 +46,11 @@ const CHANNEL: NotificationChannel = {
 };
 const REQUEST: NotificationRequest = { id: 1000, title: '출근', channel: CHANNEL, payload: '{"type":"to_work"}' };
 
-function scheduler(platform: string, stub: PluginStub) {
-  return new CapacitorNotificationScheduler(platform, () =>
-    Promise.resolve(stub as unknown as LocalNotificationsPlugin),
+function scheduler(platform: string, stub: PluginStub, deviceTimeZone = 'Asia/Seoul') {
+  return new CapacitorNotificationScheduler(
+    platform,
+    () => Promise.resolve(stub as unknown as LocalNotificationsPlugin),
+    () => deviceTimeZone,
   );
 }
 
@@ -108,5 +110,38 @@ describe('CapacitorNotificationScheduler', () => {
     expect(await scheduler('android', stub).schedule({ ...REQUEST, atEpochMs: Date.now() + 30 * 24 * 3600_000 })).toBe(
       true,
     );
+  });
+
+  // The plugin matches `on` against the device's own clock; its weekday counts from 1 on Sunday, and Android's
+  // month from 0 (java.util.Calendar), iOS's from 1.
+  it.each([
+    ['android', 'Asia/Seoul', 'weekly', '2026-12-21T08:00+09:00', { weekday: 2, hour: 8, minute: 0 }],
+    // Monday 8:00 in Seoul is Sunday 15:00 on a Californian phone in winter.
+    ['android', 'America/Los_Angeles', 'weekly', '2026-12-21T08:00+09:00', { weekday: 1, hour: 15, minute: 0 }],
+    // Sunday 1:00 in Seoul is Saturday 21:30 in India, half an hour off the hour.
+    ['android', 'Asia/Kolkata', 'weekly', '2026-12-27T01:00+09:00', { weekday: 7, hour: 21, minute: 30 }],
+    ['ios', 'Asia/Seoul', 'weekly', '2026-12-27T23:59+09:00', { weekday: 1, hour: 23, minute: 59 }],
+    ['android', 'Asia/Seoul', 'yearly', '2026-12-22T17:55+09:00', { month: 11, day: 22, hour: 17, minute: 55 }],
+    ['ios', 'Asia/Seoul', 'yearly', '2026-12-22T17:55+09:00', { month: 12, day: 22, hour: 17, minute: 55 }],
+    // New Year's morning in Seoul is still New Year's Eve in California.
+    [
+      'android',
+      'America/Los_Angeles',
+      'yearly',
+      '2027-01-01T08:30+09:00',
+      { month: 11, day: 31, hour: 15, minute: 30 },
+    ],
+  ] as const)('on %s in %s a %s notification from %s repeats on %o', async (platform, zone, repeats, at, on) => {
+    const stub = new PluginStub();
+    const atEpochMs = Date.parse(at);
+    await scheduler(platform, stub, zone).schedule({ ...REQUEST, atEpochMs, repeats, exact: true });
+    expect(stub.scheduled[0]?.schedule).toEqual({ on: { ...on, second: 0 }, allowWhileIdle: true });
+  });
+
+  it('keeps a repeating notification a one-shot date in the browser', async () => {
+    const stub = new PluginStub();
+    const at = Date.now() + 3 * 24 * 3600_000;
+    await scheduler('web', stub).schedule({ ...REQUEST, atEpochMs: at, repeats: 'weekly', exact: true });
+    expect(stub.scheduled[0]?.schedule).toEqual({ at: new Date(at), allowWhileIdle: true });
   });
 });

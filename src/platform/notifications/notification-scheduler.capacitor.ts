@@ -5,7 +5,10 @@ import type {
   LocalNotificationSchema,
   LocalNotificationsPlugin,
   PermissionStatus,
+  Schedule,
+  ScheduleOn,
 } from '@capacitor/local-notifications';
+import { Temporal } from 'temporal-polyfill';
 import { describeError, log } from '#/core/log';
 import type {
   ChannelImportance,
@@ -13,6 +16,7 @@ import type {
   NotificationPermission,
   NotificationRequest,
   NotificationScheduler,
+  Repetition,
 } from '#/platform/notifications/notification-scheduler';
 import { pluginLoader } from '#/platform/plugin';
 
@@ -36,6 +40,21 @@ async function permissionOf(read: () => Promise<PermissionStatus>): Promise<Noti
   }
 }
 
+/**
+ * The plugin's repeating schedule for a notification first due at `atEpochMs`: the fields of that instant on the
+ * wall clock of the device's `timeZone`, which is the clock the system matches them against (the plugin's
+ * weekday counts from 1 on Sunday). An instant chosen in another zone keeps its time there as long as the two
+ * zones' offsets stay apart as they were; the app schedules again at every reset, which corrects a device that
+ * has since changed its zone or its daylight-saving time.
+ */
+function repeatingSchedule(atEpochMs: number, repeats: Repetition, timeZone: string, platform: string): ScheduleOn {
+  const at = Temporal.Instant.fromEpochMilliseconds(atEpochMs).toZonedDateTimeISO(timeZone);
+  const time = { hour: at.hour, minute: at.minute, second: 0 };
+  if (repeats === 'weekly') return { weekday: (at.dayOfWeek % 7) + 1, ...time };
+  // Android sets the month straight into java.util.Calendar, which counts from 0; iOS date components from 1.
+  return { month: platform === 'android' ? at.month - 1 : at.month, day: at.day, ...time };
+}
+
 /** The extra data of a notification: the app's payload text under one key. */
 interface Extra {
   readonly payload?: unknown;
@@ -43,21 +62,42 @@ interface Extra {
 
 /**
  * Local notifications through @capacitor/local-notifications. On Android channels are created (each once per
- * process) before a notification uses one. In the browser the plugin's web form is used: no channels, and a
- * notification at an instant fires only while the page stays open. A permission that is not granted makes
+ * process) before a notification uses one, and a repeating notification is the plugin's repeating schedule
+ * (`schedule.on`), which the system keeps firing with the app closed and after a restart of the phone. In the
+ * browser the plugin's web form is used: no channels, and a notification at an instant is a one-shot timer that
+ * fires only while the page stays open; a repeating one fires there once. A permission that is not granted makes
  * `schedule` answer false instead of throwing.
  */
 export class CapacitorNotificationScheduler implements NotificationScheduler {
   private readonly createdChannels = new Set<string>();
 
-  /** `platform` is Capacitor's name of it ("android", "web"); tests hand in the plugin. */
+  /**
+   * `platform` is Capacitor's name of it ("android", "web"); tests hand in the plugin and the device's time
+   * zone, which is read at each schedule since the rider may travel.
+   */
   constructor(
     private readonly platform: string = Capacitor.getPlatform(),
     private readonly plugin: () => Promise<LocalNotificationsPlugin> = loadPlugin,
+    private readonly deviceTimeZone: () => string = () => Temporal.Now.timeZoneId(),
   ) {}
 
   private get hasChannels(): boolean {
     return this.platform === 'android';
+  }
+
+  /** Only the native forms of the plugin repeat a schedule; its web form knows one-shot dates. */
+  private get repeatsSchedules(): boolean {
+    return this.platform !== 'web';
+  }
+
+  private scheduleOf(request: NotificationRequest): Schedule | undefined {
+    const { atEpochMs, repeats } = request;
+    if (atEpochMs === undefined) return undefined;
+    const allowWhileIdle = request.exact === true;
+    if (repeats !== undefined && this.repeatsSchedules) {
+      return { on: repeatingSchedule(atEpochMs, repeats, this.deviceTimeZone(), this.platform), allowWhileIdle };
+    }
+    return { at: new Date(atEpochMs), allowWhileIdle };
   }
 
   async init(onTap: (payload: string | undefined) => void): Promise<void> {
@@ -105,6 +145,7 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
       return false;
     }
     await this.createChannel(request.channel);
+    const schedule = this.scheduleOf(request);
     const notification: LocalNotificationSchema = {
       id: request.id,
       title: request.title,
@@ -116,9 +157,7 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
       ...(request.accentColor !== undefined ? { iconColor: request.accentColor } : {}),
       ...(request.payload !== undefined ? { extra: { payload: request.payload } satisfies Extra } : {}),
       ...(request.interruptionLevel !== undefined ? { interruptionLevel: request.interruptionLevel } : {}),
-      ...(request.atEpochMs !== undefined
-        ? { schedule: { at: new Date(request.atEpochMs), allowWhileIdle: request.exact === true } }
-        : {}),
+      ...(schedule !== undefined ? { schedule } : {}),
     };
     await (await this.plugin()).schedule({ notifications: [notification] });
     return true;

@@ -20,7 +20,10 @@ export interface NotificationChannel {
 /** How an iOS notification interrupts. */
 export type InterruptionLevel = 'passive' | 'active' | 'timeSensitive';
 
-/** One notification to show now or at one instant. */
+/** How a scheduled notification comes back. */
+export type Repetition = 'weekly' | 'yearly';
+
+/** One notification to show now, at one instant, or from one instant on, repeating. */
 export interface NotificationRequest {
   readonly id: number;
   readonly title: string;
@@ -30,8 +33,14 @@ export interface NotificationRequest {
   readonly channel: NotificationChannel;
   /** The text handed back when the rider taps it; absent: a tap does nothing. */
   readonly payload?: string;
-  /** When it fires (epoch milliseconds); absent: now. One-shot: the app schedules the next one itself. */
+  /** When it fires (epoch milliseconds); absent: now. With `repeats`, its first firing. */
   readonly atEpochMs?: number;
+  /**
+   * Fires again every week (same weekday and time of day) or every year (same date and time) after `atEpochMs`.
+   * On the device the system repeats it with the app closed, on the wall clock of the device's time zone; a
+   * browser has one-shot timers only and fires it once.
+   */
+  readonly repeats?: Repetition;
   /** Fire at the exact time even while the device idles. */
   readonly exact?: boolean;
   readonly interruptionLevel?: InterruptionLevel;

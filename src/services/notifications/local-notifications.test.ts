@@ -4,6 +4,8 @@ import { log } from '#/core/log';
 import { CommuteNotificationSetting } from '#/domain/setting/commute-notification-setting';
 import { TimeOfDay } from '#/domain/setting/time-of-day';
 import { WeeklyNotificationSetting } from '#/domain/setting/weekly-notification-setting';
+import type { NotificationScheduler } from '#/platform/notifications/notification-scheduler';
+import { CapacitorNotificationScheduler } from '#/platform/notifications/notification-scheduler.capacitor';
 import { FakeNotificationScheduler, type SchedulerCall } from '#/platform/notifications/notification-scheduler.fake';
 import { LocalNotifications, type CommuteDirection } from '#/services/notifications/local-notifications';
 
@@ -26,15 +28,31 @@ interface Harness {
   readonly actions: string[];
 }
 
-function harness(
-  options: { setting?: CommuteNotificationSetting; installedAt?: number; settingFails?: boolean } = {},
-): Harness {
-  const scheduler = new FakeNotificationScheduler();
+interface HarnessOptions {
+  readonly setting?: CommuteNotificationSetting;
+  readonly installedAt?: number;
+  readonly settingFails?: boolean;
+  /** The clock; default Monday 7:00 in Seoul. */
+  readonly now?: () => number;
+}
+
+function harness(options: HarnessOptions & { scheduler?: FakeNotificationScheduler } = {}): Harness {
+  const scheduler = options.scheduler ?? new FakeNotificationScheduler();
   const events: string[] = [];
   const actions: string[] = [];
+  const notifications = notificationsOn(scheduler, options, events, actions);
+  return { scheduler, notifications, events, actions };
+}
+
+function notificationsOn(
+  scheduler: NotificationScheduler,
+  options: HarnessOptions,
+  events: string[] = [],
+  actions: string[] = [],
+): LocalNotifications {
   const setting =
     options.setting ?? new CommuteNotificationSetting({ toWork: weekly(8), toHome: weekly(18, { isEnabled: false }) });
-  const notifications = new LocalNotifications({
+  return new LocalNotifications({
     scheduler,
     commuteNotificationSetting: {
       get: () => (options.settingFails ? Promise.reject(new Error('box unreadable')) : Promise.resolve(setting)),
@@ -47,9 +65,8 @@ function harness(
       startCommuteRide: (direction: CommuteDirection) => actions.push(`ride ${direction}`),
       openCommuteEditor: (direction: CommuteDirection) => actions.push(`editor ${direction}`),
     },
-    now: () => MONDAY_7AM,
+    now: options.now ?? (() => MONDAY_7AM),
   });
-  return { scheduler, notifications, events, actions };
 }
 
 /** The calls as short texts: "cancelAll", "cancel 1005", "schedule 1000 @2026-12-20T23:00:00.000Z". */
@@ -273,5 +290,128 @@ describe('handleMessage for push messages', () => {
     h.notifications.handleMessage(data);
     expect(h.events).toEqual(events);
     expect(h.actions).toEqual(actions);
+  });
+});
+
+describe('weekly reminders', () => {
+  const DAY = 24 * 3600_000;
+  const EVERY_DAY = [true, true, true, true, true, true, true];
+  const at = (seoul: string) => Date.parse(`${seoul}+09:00`);
+
+  /** The plugin as the device adapter calls it, recording what it is handed to schedule. */
+  function devicePlugin() {
+    const scheduled: { id: number; schedule?: unknown }[] = [];
+    const done = () => Promise.resolve();
+    const plugin = {
+      checkPermissions: () => Promise.resolve({ display: 'granted' }),
+      createChannel: done,
+      schedule: (options: { notifications: { id: number; schedule?: unknown }[] }) => {
+        scheduled.push(...options.notifications);
+        return done();
+      },
+      cancel: done,
+      cancelAll: done,
+      removeDeliveredNotificationsById: done,
+      removeAllDeliveredNotifications: done,
+    };
+    type Plugin = Awaited<ReturnType<NonNullable<ConstructorParameters<typeof CapacitorNotificationScheduler>[1]>>>;
+    return { scheduled, plugin: plugin as unknown as Plugin };
+  }
+
+  // Every weekday on both records, at times that tell them apart; installed on Monday 21 December, so the guide
+  // is due on Tuesday at 17:55. The plugin's weekday counts from 1 on Sunday and Android's month from 0.
+  it.each([
+    ['Asia/Seoul', [2, 3, 4, 5, 6, 7, 1], [7, 30], [2, 3, 4, 5, 6, 7, 1], [18, 5], { day: 22, hour: 17, minute: 55 }],
+    // Seoul's mornings are the day before in California (UTC-8 in December); its evenings the same day.
+    [
+      'America/Los_Angeles',
+      [1, 2, 3, 4, 5, 6, 7],
+      [14, 30],
+      [2, 3, 4, 5, 6, 7, 1],
+      [1, 5],
+      { day: 22, hour: 0, minute: 55 },
+    ],
+    ['Asia/Kolkata', [2, 3, 4, 5, 6, 7, 1], [4, 0], [2, 3, 4, 5, 6, 7, 1], [14, 35], { day: 22, hour: 14, minute: 25 }],
+  ] as const)(
+    'on an Android phone in %s all 15 reminders repeat on its clock at the Seoul times',
+    async (zone, workDays, [workHour, workMinute], homeDays, [homeHour, homeMinute], guide) => {
+      const { scheduled, plugin } = devicePlugin();
+      const scheduler = new CapacitorNotificationScheduler(
+        'android',
+        () => Promise.resolve(plugin),
+        () => zone,
+      );
+      const setting = new CommuteNotificationSetting({
+        toWork: new WeeklyNotificationSetting({ isEnabled: true, dayOfWeeks: EVERY_DAY, time: new TimeOfDay(7, 30) }),
+        toHome: new WeeklyNotificationSetting({ isEnabled: true, dayOfWeeks: EVERY_DAY, time: new TimeOfDay(18, 5) }),
+      });
+      await notificationsOn(scheduler, { setting }).clearNotificationAndResetCommuteNotification();
+      const weeklyOn = (weekday: number, hour: number, minute: number) => ({
+        on: { weekday, hour, minute, second: 0 },
+        allowWhileIdle: true,
+      });
+      expect(scheduled.map((n) => [n.id, n.schedule])).toEqual([
+        ...workDays.map((weekday, d) => [1000 + d, weeklyOn(weekday, workHour, workMinute)]),
+        ...homeDays.map((weekday, d) => [2000 + d, weeklyOn(weekday, homeHour, homeMinute)]),
+        [3000, { on: { month: 11, ...guide, second: 0 }, allowWhileIdle: true }],
+      ]);
+    },
+  );
+
+  // To work Monday to Friday at 8:00, to home Monday, Wednesday and Friday at 18:00, from Monday 7:00.
+  const setting = new CommuteNotificationSetting({
+    toWork: weekly(8),
+    toHome: weekly(18, { dayOfWeeks: [true, false, true, false, true, false, false] }),
+  });
+  const firstFirings: [number, number][] = [
+    [1000, at('2026-12-21T08:00')],
+    [1001, at('2026-12-22T08:00')],
+    [1002, at('2026-12-23T08:00')],
+    [1003, at('2026-12-24T08:00')],
+    [1004, at('2026-12-25T08:00')],
+    [2000, at('2026-12-21T18:00')],
+    [2002, at('2026-12-23T18:00')],
+    [2004, at('2026-12-25T18:00')],
+  ];
+
+  function firingsById(scheduler: FakeNotificationScheduler): Map<number, number[]> {
+    const byId = new Map<number, number[]>();
+    for (const { id, atEpochMs } of scheduler.fired) byId.set(id, [...(byId.get(id) ?? []), atEpochMs]);
+    return byId;
+  }
+
+  it.each([
+    ['a phone in Seoul', 2, { timeZone: 'Asia/Seoul' }],
+    ['a phone in California, whose clock keeps the same offset meanwhile', 2, { timeZone: 'America/Los_Angeles' }],
+    ['a browser, which has one-shot timers only', 1, { repeats: false }],
+  ] as const)('two weeks without a reset on %s fire each enabled reminder %i times', async (_, times, device) => {
+    const { scheduler, notifications } = harness({ setting, scheduler: new FakeNotificationScheduler(device) });
+    await notifications.clearNotificationAndResetCommuteNotification();
+    scheduler.advanceTo(MONDAY_7AM + 14 * DAY);
+    const week = (first: number) => Array.from({ length: times }, (_, n) => first + n * 7 * DAY);
+    expect(firingsById(scheduler)).toEqual(
+      new Map([
+        ...firstFirings.map(([id, first]) => [id, week(first)] as const),
+        // The guide repeats yearly: once in these two weeks.
+        [3000, [at('2026-12-22T17:55')]],
+      ]),
+    );
+  });
+
+  it('on a phone whose clocks go forward it comes an hour early in Seoul until the next reset', async () => {
+    // New York's clocks go forward on Sunday 14 March 2027, Sunday evening there being Monday morning in Seoul.
+    let now = at('2027-03-08T07:00');
+    const scheduler = new FakeNotificationScheduler({ timeZone: 'America/New_York' });
+    const { notifications } = harness({ setting, scheduler, now: () => now });
+    await notifications.clearNotificationAndResetCommuteNotification();
+    scheduler.advanceTo(at('2027-03-15T07:30'));
+    now = at('2027-03-15T07:30');
+    await notifications.clearNotificationAndResetCommuteNotification();
+    scheduler.advanceTo(at('2027-03-15T09:00'));
+    expect(firingsById(scheduler).get(1000)).toEqual([
+      at('2027-03-08T08:00'),
+      at('2027-03-15T07:00'),
+      at('2027-03-15T08:00'),
+    ]);
   });
 });

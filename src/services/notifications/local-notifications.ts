@@ -88,9 +88,9 @@ async function allSteps(label: string, steps: readonly (() => Promise<unknown>)[
 
 /**
  * Everything the app shows in the notification area: the ride notification, the weekly commute reminders and the
- * guide reminder, and what a tapped notification or an opened push message does. Reminders are scheduled one
- * instant at a time (the platform's repeating schedules do not hold on every platform), so each reset computes
- * the next instants again.
+ * guide reminder, and what a tapped notification or an opened push message does. Each reminder is scheduled from
+ * its next instant in Seoul, repeating: every week (a commute reminder) or every year (the guide). A device
+ * repeats it with the app closed; a browser fires it once, and the next reset schedules the next instant.
  */
 export class LocalNotifications {
   private readonly now: () => number;
@@ -173,7 +173,7 @@ export class LocalNotifications {
     setTimeout(() => this.deps.analytics.sendLogEvent('push__view__passing'), 0);
   }
 
-  /** Schedules the next instant of each enabled weekday of both commute reminders and cancels the others. */
+  /** Schedules each enabled weekday of both commute reminders, weekly from its next instant; cancels the others. */
   async scheduleCommuteNotification(): Promise<void> {
     const setting = await this.deps.commuteNotificationSetting.get();
     const steps = [
@@ -203,6 +203,7 @@ export class LocalNotifications {
           channel,
           payload: payload(texts.type),
           atEpochMs: nextInstanceOfWeekday(this.now(), d + 1, record.time),
+          repeats: 'weekly',
           exact: true,
           interruptionLevel: record.soundAndVibrationOn ? 'timeSensitive' : 'active',
           smallIcon: SMALL_ICON,
@@ -211,7 +212,10 @@ export class LocalNotifications {
     });
   }
 
-  /** Schedules the guide reminder, one to three days after the installation, until its moment has passed. */
+  /**
+   * Schedules the guide reminder, one to three days after the installation and then yearly, until its moment has
+   * passed.
+   */
   async scheduleVarnelGuideNotification(): Promise<void> {
     const installTime = await this.deps.installTime.get();
     const at = guideReminderInstant(this.now(), installTime.epochMs, this.deps.remoteConfig.getNotiVarnelGuideTime());
@@ -223,6 +227,7 @@ export class LocalNotifications {
       channel: GUIDE_CHANNEL,
       payload: payload('varnel_guide'),
       atEpochMs: at,
+      repeats: 'yearly',
       exact: true,
       interruptionLevel: 'timeSensitive',
       smallIcon: SMALL_ICON,
