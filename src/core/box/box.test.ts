@@ -6,7 +6,7 @@ import { BoxStore } from '#/core/box/box-store';
 import { BoxTag } from '#/core/box/box-tags';
 import { boolValue, dateTimeValue, recordValue, textValue } from '#/core/box/box-value-type';
 import { crc32 } from '#/core/box/crc32';
-import { MemoryBoxStorage } from '#/core/box/memory-box-storage';
+import { MemoryBoxStorage, type StorageOperation } from '#/core/box/memory-box-storage';
 import { LocalDateTime } from '#/core/local-date-time';
 import { log } from '#/core/log';
 
@@ -256,6 +256,89 @@ describe('box operations', () => {
     await box.put('b', 'next');
     const reopened = await new BoxStore(storage).openBox('W', textValue);
     expect([reopened.get('a'), reopened.get('b')]).toEqual(['old', 'next']);
+  });
+
+  /** One put, with the storage failures injected before it. */
+  type Step = [key: string, value: string, faults?: [StorageOperation, { landedBytes?: number }?][]];
+  it.each<[string, Step[], RegExp[]]>([
+    [
+      'a torn write whose cut fails: the next write cuts first',
+      [
+        ['a', '1'],
+        ['b', '2', [['append', { landedBytes: 5 }], ['truncate']]],
+        ['c', '3'],
+        ['a', '4'],
+      ],
+      [/injected append/],
+    ],
+    [
+      'the cut keeps failing: writes are refused until it succeeds',
+      [
+        ['a', '1'],
+        ['b', '2', [['append', { landedBytes: 5 }], ['truncate']]],
+        ['c', '3', [['truncate']]],
+        ['d', '4'],
+      ],
+      [/injected append/, /takes no write until that succeeds: .*injected truncate/],
+    ],
+    [
+      'nothing of the failed write landed: its length shows it, and no cut is needed',
+      [
+        ['a', '1'],
+        ['b', '2', [['append', { landedBytes: 0 }], ['truncate'], ['truncate']]],
+        ['c', '3'],
+      ],
+      [/injected append/],
+    ],
+  ])('%s; no acknowledged put is lost', async (_name, steps, errors) => {
+    const { storage, store } = setUp();
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+    const box = await store.openBox('T', textValue);
+    const acknowledged = new Map<string, string>();
+    const refusals: string[] = [];
+    for (const [key, value, faults = []] of steps) {
+      for (const [operation, options] of faults) storage.failNext(operation, options);
+      await box.put(key, value).then(
+        () => acknowledged.set(key, value),
+        (error: Error) => refusals.push(error.message),
+      );
+    }
+    expect(refusals).toEqual(errors.map((error) => expect.stringMatching(error)));
+    expect(new Map(box.keys().map((key) => [key, box.get(key)]))).toEqual(acknowledged);
+    const reopened = await new BoxStore(storage).openBox('T', textValue);
+    expect(new Map(reopened.keys().map((key) => [key, reopened.get(key)]))).toEqual(acknowledged);
+  });
+
+  it('opens a box whose damaged tail cannot be cut, and cuts it before the first write', async () => {
+    const { storage, store } = setUp();
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+    storage.seed('t.box', concat(textFrame('a', 'x'), textFrame('b', 'y').subarray(0, 7)));
+    storage.failNext('truncate');
+    const box = await store.openBox('T', textValue);
+    expect(box.get('a')).toBe('x');
+    await box.put('c', 'z');
+    expect((await new BoxStore(storage).openBox('T', textValue)).values()).toEqual(['x', 'z']);
+  });
+
+  it.each<[StorageOperation, string]>([
+    ['write', 'p.boxc'],
+    ['rename', 'p.boxc'],
+    ['read', 'p.box'],
+  ])('a compaction whose %s fails leaves the puts succeeding, and runs again later', async (operation, name) => {
+    const { storage, store } = setUp();
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+    const box = await store.openBox('P', textValue);
+    for (let i = 1; i <= 61; i++) await box.put('k', `v${i}`);
+    storage.failNext(operation, { name });
+    await box.put('k', 'compaction fails');
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/compaction failed, tried again later/));
+    await box.put('j', 'next');
+    expect(storage.bytes('p.box')!.length).toBeGreaterThan(61 * 10);
+    for (let i = 0; i < 15; i++) await box.put('j', `after ${i}`);
+    expect(hex(storage.bytes('p.box'))).toBe(
+      hex(concat(textFrame('k', 'compaction fails'), textFrame('j', 'after 14'))),
+    );
+    expect((await new BoxStore(storage).openBox('P', textValue)).values()).toEqual(['after 14', 'compaction fails']);
   });
 
   it('keeps the old value of a key whose write fails after a compaction that ran while it waited', async () => {

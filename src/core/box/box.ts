@@ -33,6 +33,8 @@ export interface BoxFiles {
 // Compact once more than this many frames are dead and they are more than this share of the keys.
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_MIN_RATIO = 0.15;
+// After a compaction fails, the writes that land before it is tried again.
+const COMPACTION_RETRY_AFTER_WRITES = 16;
 
 /** Integer keys first, ascending, then text keys by their UTF-16 code units. */
 function compareKeys(a: BoxKey, b: BoxKey): number {
@@ -58,6 +60,13 @@ export class Box<T> {
   /** Frames in the file that a later frame replaced or deleted. */
   private dead = 0;
   private fileLength = 0;
+  /**
+   * The file holds bytes past `fileLength` (of a failed write, or a damaged tail) that could not be cut off.
+   * Nothing is appended until they are: a frame after them would be lost at the next open.
+   */
+  private strayTail = false;
+  /** Writes to let land before the next compaction after one failed. */
+  private compactionPause = 0;
   private queue: Promise<void> = Promise.resolve();
   private closing: Promise<void> | undefined;
 
@@ -129,7 +138,9 @@ export class Box<T> {
     this.fileLength = soundLength;
     if (soundLength < bytes.length) {
       log.warn(`box ${this.name}: cut ${bytes.length - soundLength} damaged bytes at ${soundLength}`);
-      await this.files.storage.truncate(this.files.dataFile, soundLength);
+      this.strayTail = true;
+      // The box still opens for reading when the cut fails; the first write tries it again.
+      await this.cutStrayTail().catch((error: unknown) => log.warn(describeError(error)));
     }
   }
 
@@ -213,10 +224,11 @@ export class Box<T> {
     return this.enqueue(async () => {
       const base = this.fileLength;
       try {
+        await this.cutStrayTail();
         await this.files.storage.append(this.files.dataFile, bytes);
       } catch (error) {
         this.settle(pending, { failed: true });
-        await this.cutTo(base);
+        if (!this.strayTail) await this.cutAfterFailedAppend(base);
         throw error;
       }
       this.fileLength = base + bytes.length;
@@ -263,6 +275,7 @@ export class Box<T> {
       }
       this.committed.clear();
       this.fileLength = 0;
+      this.strayTail = false;
       this.dead = 0;
     });
   }
@@ -292,19 +305,51 @@ export class Box<T> {
     return run;
   }
 
-  /** After a failed append: drop whatever part of it reached the file. */
-  private async cutTo(length: number): Promise<void> {
+  /**
+   * After a failed append: drop whatever part of it reached the file. When that fails too, the file's length
+   * tells whether anything did; if so, the box takes no write until the cut succeeds.
+   */
+  private async cutAfterFailedAppend(length: number): Promise<void> {
     try {
       await this.files.storage.truncate(this.files.dataFile, length);
+      return;
     } catch (error) {
       log.warn(`box ${this.name}: could not cut a failed write back to ${length}: ${describeError(error)}`);
     }
+    const bytes = await this.files.storage.read(this.files.dataFile).catch(() => undefined);
+    if (bytes?.length === length) return; // nothing of it landed
+    this.strayTail = true;
   }
 
+  /** Cuts the file back to its last whole frame when stray bytes follow it; rejects while that fails. */
+  private async cutStrayTail(): Promise<void> {
+    if (!this.strayTail) return;
+    try {
+      await this.files.storage.truncate(this.files.dataFile, this.fileLength);
+    } catch (error) {
+      throw new Error(
+        `box ${this.name}: could not cut the bytes after its last whole frame at ${this.fileLength}, so it ` +
+          `takes no write until that succeeds: ${describeError(error)}`,
+        { cause: error },
+      );
+    }
+    this.strayTail = false;
+  }
+
+  /**
+   * The compaction after a write. A failure is logged and leaves the file as it was; the write's own frames
+   * have landed, so it still succeeds, and compaction is tried again some writes later.
+   */
   private async compactIfWorthIt(): Promise<void> {
+    if (this.compactionPause > 0 && --this.compactionPause > 0) return;
     if (this.dead <= COMPACTION_MIN_DEAD) return;
     if (this.committed.size > 0 && this.dead / this.committed.size <= COMPACTION_MIN_RATIO) return;
-    await this.compactNow();
+    try {
+      await this.compactNow();
+    } catch (error) {
+      log.warn(`box ${this.name}: compaction failed, tried again later: ${describeError(error)}`);
+      this.compactionPause = COMPACTION_RETRY_AFTER_WRITES;
+    }
   }
 
   /**
@@ -331,6 +376,7 @@ export class Box<T> {
     await storage.rename(compactionFile, dataFile);
     live.forEach((entry, i) => (entry.offset = offsets[i]!));
     this.fileLength = out.length;
+    this.strayTail = false;
     this.dead = 0;
   }
 }

@@ -6,6 +6,10 @@ import { checkFileName, type ByteStorage } from '#/platform/storage/storage';
 // The plugin's code for a missing file (native only; the web build uses `WebStorage` instead).
 const FILE_DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
 
+// The side file a cut writes the kept bytes to before moving it over the file.
+const CUT_EXTENSION = '.cut';
+const cutFile = (name: string) => name + CUT_EXTENSION;
+
 function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
@@ -50,7 +54,24 @@ export class CapacitorStorage implements ByteStorage {
     }
   }
 
+  /**
+   * A file's bytes. When the file is missing but its cut's side file is there, a cut was stopped inside the
+   * move that replaces the file (after the side file was whole), so the move is finished first. Beside a file
+   * that is there, a side file is what a cut stopped while writing it left: it is dropped.
+   */
   async read(name: string): Promise<Uint8Array | undefined> {
+    const bytes = await this.readFile(name);
+    if (name.endsWith(CUT_EXTENSION)) return bytes;
+    if (bytes !== undefined) {
+      await this.delete(cutFile(name));
+      return bytes;
+    }
+    const cut = await this.readFile(cutFile(name));
+    if (cut !== undefined) await this.rename(cutFile(name), name);
+    return cut;
+  }
+
+  private async readFile(name: string): Promise<Uint8Array | undefined> {
     const path = this.path(name);
     try {
       const { data } = await Filesystem.readFile({ path, directory: this.directory });
@@ -76,9 +97,16 @@ export class CapacitorStorage implements ByteStorage {
     });
   }
 
+  /**
+   * Cuts a file by writing the bytes it keeps to a side file and moving that over it: the plugin can only
+   * rewrite a file whole, emptying it first, so a crash or a full disk part-way must not reach the file itself.
+   */
   async truncate(name: string, length: number): Promise<void> {
     const bytes = (await this.read(name)) ?? new Uint8Array(0);
-    await this.write(name, bytes.subarray(0, length));
+    if (bytes.length <= length) return;
+    const side = cutFile(name);
+    await this.write(side, bytes.subarray(0, length));
+    await this.rename(side, name);
   }
 
   /**
