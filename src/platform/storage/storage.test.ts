@@ -1,7 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '#/core/box/box-store';
 import { boolListValue, textValue } from '#/core/box/box-value-type';
@@ -102,6 +104,85 @@ describe('node files lock a box with a file of its holder’s process id', () =>
     const lock = await storage.lock('a.lock');
     expect(lock !== undefined).toBe(taken);
     expect(await lockFile(storage)).toBe(taken ? `${process.pid}\n` : before);
+    await lock?.release();
+  });
+
+  /**
+   * Processes that each import the Node storage, say "ready", wait for "go" on their input and then try the
+   * lock at once, answering "won" or "lost"; they exit when their input ends, leaving the lock as it is.
+   */
+  async function racers(folder: string, count: number) {
+    const src = pathToFileURL(fileURLToPath(new URL('../../', import.meta.url))).href;
+    const hooks = join(folder, 'hooks.mjs');
+    await writeFile(
+      hooks,
+      `export const resolve = (specifier, context, next) => next(specifier.startsWith('#/') ? ` +
+        `new URL(specifier.slice(2) + '.ts', ${JSON.stringify(src)}).href : specifier, context);`,
+    );
+    const child = [
+      "import { register } from 'node:module';",
+      "import { createInterface } from 'node:readline';",
+      `register(${JSON.stringify(pathToFileURL(hooks).href)});`,
+      `const { NodeStorage } = await import(${JSON.stringify(new URL('storage.node.ts', import.meta.url).href)});`,
+      `const storage = new NodeStorage(${JSON.stringify(folder)});`,
+      'const input = createInterface({ input: process.stdin });',
+      "console.log('ready');",
+      'for await (const line of input) {',
+      "  if (line === 'go') console.log((await storage.lock('a.lock')) ? 'won' : 'lost');",
+      '}',
+    ].join('\n');
+    const processes = Array.from({ length: count }, () =>
+      spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', child], {
+        stdio: ['pipe', 'pipe', 'inherit'],
+      }),
+    );
+    const lines = processes.map((racer) => createInterface({ input: racer.stdout })[Symbol.asyncIterator]());
+    const next = async () => Promise.all(lines.map(async (line) => (await line.next()).value as string));
+    return {
+      pids: processes.map((racer) => racer.pid!),
+      ready: next,
+      go: async () => {
+        for (const racer of processes) racer.stdin.write('go\n');
+        return next();
+      },
+      end: () => Promise.all(processes.map((racer) => new Promise((done) => racer.on('exit', done).stdin.end()))),
+    };
+  }
+
+  it('lets exactly one of several processes take over a left-over lock at the same instant', async () => {
+    const folder = await nodeFolder();
+    const storage = new NodeStorage(folder);
+    for (let round = 0; round < 8; round++) {
+      await storage.write('a.lock', new TextEncoder().encode(`${gonePid()}\n`));
+      const race = await racers(folder, 6);
+      try {
+        expect(await race.ready()).toEqual(Array(6).fill('ready'));
+        const answers = await race.go();
+        expect(
+          answers.filter((answer) => answer === 'won'),
+          `round ${round}: ${answers}`,
+        ).toHaveLength(1);
+        expect(await lockFile(storage)).toBe(`${race.pids[answers.indexOf('won')]}\n`);
+        expect((await storage.list()).filter((name) => name.startsWith('a.lock'))).toEqual(['a.lock']);
+      } finally {
+        await race.end();
+      }
+    }
+  }, 60_000);
+
+  it.each([
+    ['a process that died in the middle of it: the next level passes it', gonePid, true],
+    ['a running process: the lock is refused', () => process.ppid, false],
+  ])('a takeover claim left by %s', async (_name, claimant, taken) => {
+    const folder = await nodeFolder();
+    const storage = new NodeStorage(folder);
+    await storage.write('a.lock', new TextEncoder().encode(`${gonePid()}\n`));
+    const stats = await stat(join(folder, 'a.lock'), { bigint: true });
+    const claim = `a.lock.takeover-${stats.ino}-${stats.mtimeNs}-0`;
+    await storage.write(claim, new TextEncoder().encode(`${claimant()}\n`));
+    const lock = await storage.lock('a.lock');
+    expect(lock !== undefined).toBe(taken);
+    expect(await storage.list()).toEqual(taken ? ['a.lock'] : ['a.lock', claim]);
     await lock?.release();
   });
 
