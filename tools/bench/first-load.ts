@@ -1,16 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
 import { ratio, report, type Benchmark } from './bench-kit.ts';
+import { appBuild, ROOT, starterBuild } from './builds.ts';
 
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const CONFIG = join(ROOT, 'vite.config.ts');
-const STARTER = fileURLToPath(new URL('./starter/', import.meta.url));
 const TARGET = 1.3;
 const TOP_MODULES = 12;
+const CSS_TARGET_KB = 40;
 /**
  * The page a returning rider sees first (the onboarding is the first page only once): the main page as the app
  * puts it together, with the ride body and the home sections.
@@ -73,14 +68,29 @@ function firstLoad(output: Rollup.RollupOutput, firstPage?: string, startUpLoads
   return { gzipBytes, chunks: loaded.size, modules };
 }
 
-async function buildOnce(root: string, input: string, outDir: string): Promise<Rollup.RollupOutput> {
-  const output = await build({
-    configFile: CONFIG,
-    root,
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, write: false, copyPublicDir: false, rolldownOptions: { input } },
-  });
-  return (Array.isArray(output) ? output[0] : output) as Rollup.RollupOutput;
+/** The style sheets that the entry's chunks bring (a browser loads them before the first paint), gzip bytes. */
+function firstLoadCss(output: Rollup.RollupOutput): { gzipBytes: number; fontFaces: number } {
+  const entry = output.output.find((file) => file.type === 'chunk' && file.isEntry) as Rollup.OutputChunk;
+  const chunks = new Map(
+    output.output.flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
+  );
+  const sheets = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk | undefined, seen = new Set<string>()) => {
+    if (!chunk || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+    for (const imported of chunk.imports) visit(chunks.get(imported), seen);
+  };
+  visit(entry);
+  let gzipBytes = 0;
+  let fontFaces = 0;
+  for (const file of output.output) {
+    if (file.type !== 'asset' || !sheets.has(file.fileName)) continue;
+    const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+    gzipBytes += gzipSync(css, { level: 9 }).length;
+    fontFaces += css.match(/@font-face/g)?.length ?? 0;
+  }
+  return { gzipBytes, fontFaces };
 }
 
 /**
@@ -90,25 +100,25 @@ async function buildOnce(root: string, input: string, outDir: string): Promise<R
 export const firstLoadBenchmark: Benchmark = {
   name: 'first load: gzip JavaScript before the first page, against a bare Ionic React starter',
   async run() {
-    const out = await mkdtemp(join(tmpdir(), 'bench-first-load-'));
-    try {
-      const appBuild = await buildOnce(ROOT, join(ROOT, 'index.html'), join(out, 'app'));
-      const shell = firstLoad(appBuild, undefined, START_UP_LOADS);
-      const app = firstLoad(appBuild, FIRST_PAGE, START_UP_LOADS);
-      const withAsked = firstLoad(appBuild, FIRST_PAGE, [...START_UP_LOADS, ...ASKED_AT_START_UP]);
-      const starter = firstLoad(await buildOnce(STARTER, join(STARTER, 'index.html'), join(out, 'starter')));
-      const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-      report('app start-up and shell, without the first page', `${kb(shell.gzipBytes)} in ${shell.chunks} chunks`);
-      report('app first load with the main page (gzip)', `${kb(app.gzipBytes)} in ${app.chunks} chunks`);
-      report('asked for at start-up besides, not waited for', kb(withAsked.gzipBytes - app.gzipBytes));
-      report('starter first load (gzip)', `${kb(starter.gzipBytes)} in ${starter.chunks} chunks`);
-      report(`app / starter (target at most ${TARGET}x)`, ratio(app.gzipBytes, starter.gzipBytes));
-      // What the app adds to the starter, largest first (sizes before compression).
-      const added = [...app.modules].filter(([id]) => !starter.modules.has(id)).sort((a, b) => b[1] - a[1]);
-      report('modules the app adds, before compression', kb(added.reduce((sum, [, bytes]) => sum + bytes, 0)));
-      for (const [id, bytes] of added.slice(0, TOP_MODULES)) report(`  ${id.slice(-48)}`, kb(bytes));
-    } finally {
-      await rm(out, { recursive: true, force: true });
-    }
+    const { output } = await appBuild();
+    const shell = firstLoad(output, undefined, START_UP_LOADS);
+    const app = firstLoad(output, FIRST_PAGE, START_UP_LOADS);
+    const withAsked = firstLoad(output, FIRST_PAGE, [...START_UP_LOADS, ...ASKED_AT_START_UP]);
+    const starter = firstLoad((await starterBuild()).output);
+    const css = firstLoadCss(output);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    report('app start-up and shell, without the first page', `${kb(shell.gzipBytes)} in ${shell.chunks} chunks`);
+    report('app first load with the main page (gzip)', `${kb(app.gzipBytes)} in ${app.chunks} chunks`);
+    report('asked for at start-up besides, not waited for', kb(withAsked.gzipBytes - app.gzipBytes));
+    report('starter first load (gzip)', `${kb(starter.gzipBytes)} in ${starter.chunks} chunks`);
+    report(`app / starter (target at most ${TARGET}x)`, ratio(app.gzipBytes, starter.gzipBytes));
+    // What the app adds to the starter, largest first (sizes before compression).
+    const added = [...app.modules].filter(([id]) => !starter.modules.has(id)).sort((a, b) => b[1] - a[1]);
+    report('modules the app adds, before compression', kb(added.reduce((sum, [, bytes]) => sum + bytes, 0)));
+    for (const [id, bytes] of added.slice(0, TOP_MODULES)) report(`  ${id.slice(-48)}`, kb(bytes));
+    report(
+      `app first-load CSS (gzip; target under ${CSS_TARGET_KB} kB)`,
+      `${kb(css.gzipBytes)}, ${css.fontFaces} @font-face rules`,
+    );
   },
 };
