@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
-import { bin, feedSimEntry, findChromium, port } from './scripts/lib.mjs';
+import { bin, chromiumArgs, feedSimEntry, findChromium, port } from './scripts/lib.mjs';
 
 // Debian's Chromium, never a browser that Playwright downloads (scripts/setup.mjs --browser installs it).
 const executablePath = findChromium();
@@ -53,15 +53,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      // Chromium's background services only meet refused connections on this closed network.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromiumArgs],
     },
   },
   projects: [{ name: 'chromium' }],

@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { envText as envAt } from './env-text';
 import { expect } from './test';
 
 /** The page Ionic shows on top of the stack. */
@@ -8,20 +9,7 @@ export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-
 export const feedSimUrl = `http://127.0.0.1:${process.env.FEED_SIM_PORT ?? '4174'}`;
 
 /** The app's configuration asset with every backend on the feed-sim at `simUrl`. */
-export function envText(simUrl = feedSimUrl): string {
-  const url = simUrl.replace(/\/$/, '');
-  return [
-    'FLAVOR=dev',
-    'AMPLITUDE_API_KEY=local',
-    `USER_API=${url}/user`,
-    'VARNEL_BANNER_ID_ANDROID=local',
-    `SEOUL_OPEN_DATA_API=${url}`,
-    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
-    `CLOUD_FUNCTIONS_API=${url}/functions`,
-    'CLOUD_SERVICES=local',
-    '',
-  ].join('\n');
-}
+export const envText = (simUrl = feedSimUrl): string => envAt(simUrl);
 
 /** Answers the page's requests for the configuration asset with `envText(simUrl)`. */
 export async function serveEnv(page: Page, simUrl = feedSimUrl): Promise<void> {

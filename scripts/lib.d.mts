@@ -9,4 +9,5 @@ export declare function port(name: keyof typeof ports): number;
 export declare const feedSimEntry: string;
 export declare function bin(name: string): string;
 export declare function which(name: string): string | undefined;
+export declare const chromiumArgs: readonly string[];
 export declare function findChromium(): string | undefined;

@@ -46,6 +46,16 @@ export function which(name) {
   return undefined;
 }
 
+/** Chromium's flags for every run here: its background services only meet refused connections on this closed network. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first chromium on PATH. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;

@@ -4,7 +4,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
-import { findChromium } from '../../scripts/lib.mjs';
+import { chromiumArgs, findChromium } from '../../scripts/lib.mjs';
+import { envText } from '../../e2e/env-text.ts';
 import { ratio, report, type Benchmark } from './bench-kit.ts';
 import { appBuild, starterBuild } from './builds.ts';
 
@@ -22,14 +23,6 @@ const CONTEXT: BrowserContextOptions = {
   timezoneId: 'Asia/Seoul',
   serviceWorkers: 'block',
 };
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 /** Where the app's backends point in the benchmark: a path of the server itself that answers 404 at once. */
 const NO_BACKEND = '/no-backend';
 
@@ -76,22 +69,6 @@ async function serve(dir: string, extra: (path: string, origin: string) => strin
 }
 
 const originOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-/** The app's configuration for the benchmark: the local cloud stand-ins, every backend answering 404. */
-function benchEnv(origin: string): string {
-  const none = `${origin}${NO_BACKEND}`;
-  return [
-    'FLAVOR=release',
-    'AMPLITUDE_API_KEY=local',
-    `USER_API=${none}/user`,
-    'VARNEL_BANNER_ID_ANDROID=local',
-    `SEOUL_OPEN_DATA_API=${none}`,
-    'SEOUL_OPEN_DATA_API_KEY=0123456789abcdef0123456789abcd',
-    `CLOUD_FUNCTIONS_API=${none}/functions`,
-    'CLOUD_SERVICES=local',
-    '',
-  ].join('\n');
-}
 
 /**
  * Runs in the page before its own scripts: notes the moment the first control of the page on top can be tapped,
@@ -195,10 +172,10 @@ export const browserStartBenchmark: Benchmark = {
       throw new Error('No chromium on PATH and no CHROMIUM_PATH: run `node scripts/setup.mjs --browser`');
     const [app, starter] = await Promise.all([appBuild(), starterBuild()]);
     const appServer = await serve(app.dir, (path, origin) =>
-      path === '/assets/env/.env' ? benchEnv(origin) : undefined,
+      path === '/assets/env/.env' ? envText(origin + NO_BACKEND) : undefined,
     );
     const starterServer = await serve(starter.dir, () => undefined);
-    const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+    const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
     try {
       const appOrigin = originOf(appServer);
       const rider = await returningRider(browser, appOrigin);
