@@ -1,14 +1,20 @@
+import { shots } from './kit';
 import { expect, test } from './test';
 
 test.describe('start-up', () => {
   test('a missing configuration stops start-up with a plain error naming the step; trying again starts the app', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await page.route('**/assets/env/.env', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/');
     const failure = page.getByRole('alert');
     await expect(failure.getByRole('heading', { name: '앱을 시작하지 못했습니다' })).toBeVisible();
+    await expect(failure).toContainText('앱 설정을 불러오지 못했습니다.');
     await expect(failure).toContainText('configuration: Error: asset env/.env: HTTP 404');
+    // The kit's button, not the browser's bare one.
+    const retry = failure.getByRole('button', { name: '다시 시도' });
+    expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(50);
+    await shots(page, testInfo, 'start-up-failure');
 
     await page.unroute('**/assets/env/.env');
     await failure.getByRole('button', { name: '다시 시도' }).click();
@@ -23,14 +29,38 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-router-outlet')).toHaveCount(0);
   });
 
-  test('a browser whose storage cannot be opened still starts, on boxes kept in memory', async ({ page }) => {
-    await page.addInitScript(() => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('storage is disabled', 'SecurityError');
-      };
+  // Storage that cannot be opened, whose open is blocked by another tab, or whose open never answers: each ends
+  // start-up on the failure screen, and the retry starts the app once the storage answers. A session flag set
+  // before the retry lets the next load open it.
+  const storageFaults = [
+    { fault: 'refused', sentence: '이 기기의 저장 공간을 열 수 없어 즐겨찾기와 설정을 저장할 수 없습니다.' },
+    { fault: 'blocked', sentence: '앱이 다른 탭에서 열려 있습니다. 그 탭을 닫고 다시 시도해 주세요.' },
+    { fault: 'silent', sentence: '이 기기의 저장 공간이 응답하지 않습니다.' },
+  ] as const;
+  for (const { fault, sentence } of storageFaults) {
+    test(`storage whose open is ${fault} stops start-up with its reason, and the retry starts the app`, async ({
+      page,
+    }, testInfo) => {
+      await page.addInitScript((kind) => {
+        if (sessionStorage.getItem('storage-answers') === 'yes') return;
+        IDBFactory.prototype.open = function () {
+          if (kind === 'refused') throw new DOMException('storage is disabled', 'SecurityError');
+          const request = {} as IDBOpenDBRequest;
+          if (kind === 'blocked') setTimeout(() => request.onblocked?.(new Event('blocked') as IDBVersionChangeEvent));
+          return request;
+        };
+      }, fault);
+      await page.goto('/');
+      const failure = page.getByRole('alert');
+      await expect(failure).toContainText(sentence, { timeout: 20_000 });
+      await expect(failure).toContainText('storage: ');
+      await expect(page.locator('ion-router-outlet')).toHaveCount(0);
+      if (fault === 'refused') await shots(page, testInfo, 'start-up-failure-storage');
+
+      await page.evaluate(() => sessionStorage.setItem('storage-answers', 'yes'));
+      await failure.getByRole('button', { name: '다시 시도' }).click();
+      await expect(page).toHaveURL(/\/onboarding$/);
+      await expect(page.getByRole('alert')).toHaveCount(0);
     });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/onboarding$/);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-  });
+  }
 });

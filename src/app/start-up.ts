@@ -40,13 +40,14 @@ import { AppRootBlocs } from '#/app/root-blocs';
 import { makeScreenPlatforms } from '#/app/screen-platforms';
 import type { Shell } from '#/app/shell-context';
 
-/** A start-up step that failed: which one, and why. */
+/** A start-up step that failed: which one, and why (its error is the cause). */
 export class StartUpError extends Error {
   constructor(
     readonly step: string,
     readonly reason: string,
+    cause?: unknown,
   ) {
-    super(`start-up step "${step}" failed: ${reason}`);
+    super(`start-up step "${step}" failed: ${reason}`, { cause });
   }
 }
 
@@ -77,7 +78,7 @@ async function step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    throw new StartUpError(name, describeError(error));
+    throw new StartUpError(name, describeError(error), error);
   }
 }
 
@@ -91,18 +92,13 @@ function initializeKakaoTalkSdk(): void {
   log.info('share: this build has no KakaoTalk SDK; shares go through the system share sheet');
 }
 
-/** Opens the device's storage; a device whose storage cannot be read at all runs on boxes kept in memory. */
+/**
+ * Opens the device's storage. Storage that cannot be read fails the step: boxes kept in memory instead would
+ * take every save and lose it at the next start.
+ */
 async function openBoxStore(platforms: Platforms): Promise<BoxStore> {
-  const device = platforms.storage();
-  let storage: ConstructorParameters<typeof BoxStore>[0] = device;
-  try {
-    await device.list();
-  } catch (error) {
-    log.error(`storage: running without saved data: ${describeError(error)}`);
-    // Only a device without readable storage needs the in-memory boxes, so their code loads then.
-    const { MemoryBoxStorage } = await import('#/core/box/memory-box-storage');
-    storage = new MemoryBoxStorage();
-  }
+  const storage = platforms.storage();
+  await storage.list();
   const boxes = new BoxStore(storage);
   registerBoxAdapters(boxes);
   return boxes;

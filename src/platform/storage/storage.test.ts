@@ -235,3 +235,136 @@ describe('web storage holds a Web Lock per open box', () => {
     warn.mockRestore();
   });
 });
+
+/** An open request of the fake IndexedDB below: the test answers it, or never does. */
+type OpenRequest = IDBOpenDBRequest & { answer(database: FakeDatabase): void };
+
+/**
+ * Just enough of an IndexedDB database for `list`: transactions that the browser refuses once the connection is
+ * closed, and the close and version-change events a browser sends.
+ */
+class FakeDatabase {
+  closed = false;
+  onclose: (() => void) | null = null;
+  onversionchange: (() => void) | null = null;
+
+  constructor(private readonly names: string[]) {}
+
+  transaction() {
+    if (this.closed) throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    const tx = { oncomplete: null as (() => void) | null, objectStore: () => store };
+    const store = {
+      getAllKeys: () => {
+        const request = { result: this.names } as { result: string[]; onsuccess?: () => void };
+        setTimeout(() => {
+          request.onsuccess?.();
+          setTimeout(() => tx.oncomplete?.());
+        });
+        return request;
+      },
+    };
+    return tx;
+  }
+
+  close() {
+    this.closed = true;
+  }
+}
+
+/** An IndexedDB factory whose opens the test answers through `requests`. */
+function fakeIndexedDb(open: (request: OpenRequest) => void = (request) => request.answer(new FakeDatabase([]))) {
+  const requests: OpenRequest[] = [];
+  const factory = {
+    open: () => {
+      const request = {
+        answer(database: FakeDatabase) {
+          Object.assign(request, { result: database });
+          setTimeout(() => request.onsuccess?.(new Event('success')));
+        },
+      } as OpenRequest;
+      requests.push(request);
+      open(request);
+      return request;
+    },
+  } as unknown as IDBFactory;
+  return { factory, requests };
+}
+
+describe('web storage opens IndexedDB again whenever its connection is gone', () => {
+  const storageOn = (factory: IDBFactory) => new WebStorage('boxes', factory, new FakeWebLocks());
+
+  it('fails an open that never answers after 10 s, opens anew at the next call, and closes a late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { factory, requests } = fakeIndexedDb(() => {});
+      const storage = storageOn(factory);
+      let failure: unknown;
+      const first = storage.list().catch((error: unknown) => (failure = error));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await first;
+      expect(failure).toMatchObject({ name: 'StorageTimeoutError' });
+      expect(requests).toHaveLength(1);
+
+      const late = new FakeDatabase([]);
+      requests[0]!.answer(late);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(late.closed).toBe(true);
+
+      const second = storage.list();
+      expect(requests).toHaveLength(2);
+      requests[1]!.answer(new FakeDatabase(['a.box']));
+      await vi.advanceTimersByTimeAsync(10);
+      await expect(second).resolves.toEqual(['a.box']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, (request: OpenRequest) => void, string]>([
+    [
+      'is blocked by another tab',
+      (request) => setTimeout(() => request.onblocked?.(new Event('blocked') as IDBVersionChangeEvent)),
+      'StorageBlockedError',
+    ],
+    [
+      'throws at once',
+      () => {
+        throw new DOMException('storage is disabled', 'SecurityError');
+      },
+      'SecurityError',
+    ],
+  ])('fails an open that %s, and the next call opens again', async (_name, open, errorName) => {
+    let opens = 0;
+    const { factory } = fakeIndexedDb((request) => {
+      opens++;
+      if (opens === 1) open(request);
+      else request.answer(new FakeDatabase(['a.box']));
+    });
+    const storage = storageOn(factory);
+    await expect(storage.list()).rejects.toMatchObject({ name: errorName });
+    await expect(storage.list()).resolves.toEqual(['a.box']);
+    expect(opens).toBe(2);
+  });
+
+  it.each<[string, (database: FakeDatabase) => void]>([
+    ['the browser closes it (storage cleared)', (database) => (database.close(), database.onclose?.())],
+    ['another tab asks for a new version', (database) => database.onversionchange?.()],
+    ['it is closing before its close event', (database) => database.close()],
+  ])('a connection is let go when %s, and the next operation opens a new one', async (_name, end) => {
+    const databases: FakeDatabase[] = [];
+    const { factory } = fakeIndexedDb((request) => {
+      const database = new FakeDatabase([`${databases.length}.box`]);
+      databases.push(database);
+      request.answer(database);
+    });
+    const storage = storageOn(factory);
+    await expect(storage.list()).resolves.toEqual(['0.box']);
+    end(databases[0]!);
+    expect(databases[0]!.closed).toBe(true);
+    await expect(storage.list()).resolves.toEqual(['1.box']);
+    await expect(storage.list()).resolves.toEqual(['1.box']);
+    expect(databases).toHaveLength(2);
+  });
+});

@@ -4,6 +4,29 @@ import { checkFileName, type ByteStorage } from '#/platform/storage/storage';
 import { browserLocks, takeWebLock, type WebLocks } from '#/platform/storage/web-lock';
 
 const STORE = 'files';
+/** An open of the database that has not answered by then has failed: start-up shows it with its retry. */
+export const OPEN_TIMEOUT_MS = 10_000;
+
+/** The database is held at another version by a tab that does not let go of it. */
+export class StorageBlockedError extends Error {
+  constructor(databaseName: string) {
+    super(`IndexedDB ${databaseName} is held open by another tab`);
+    this.name = 'StorageBlockedError';
+  }
+}
+
+/** The browser never answered the open of the database. */
+export class StorageTimeoutError extends Error {
+  constructor(databaseName: string, timeoutMs: number) {
+    super(`IndexedDB ${databaseName} did not open in ${timeoutMs} ms`);
+    this.name = 'StorageTimeoutError';
+  }
+}
+
+/** A connection that the browser closed, or is closing, answers this when a transaction is asked of it. */
+function isClosing(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'InvalidStateError';
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -19,6 +42,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * Every tab of the origin reaches the same database, so each open box holds a Web Lock named after the
  * database and the box: a second tab is refused the box at once (the box store answers `BoxInUseError`) instead
  * of writing beside the first, whose compaction would drop its frames. The lock goes with the tab.
+ *
+ * An open fails when it is blocked (`StorageBlockedError`), or when it has not answered within the timeout
+ * (`StorageTimeoutError`); a later call opens again. A connection that the browser closes (its storage was
+ * cleared while the app ran) or that another tab asks to upgrade is let go, and the next operation opens a new
+ * one; an operation that still fails rejects, and the box's caller hears of it.
  */
 export class WebStorage implements ByteStorage {
   private database: Promise<IDBDatabase> | undefined;
@@ -28,6 +56,7 @@ export class WebStorage implements ByteStorage {
     private readonly databaseName = 'boxes',
     private readonly factory: IDBFactory = indexedDB,
     private readonly locks: WebLocks | undefined = browserLocks(),
+    private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
   ) {}
 
   async lock(name: string): Promise<BoxLock | undefined> {
@@ -40,21 +69,81 @@ export class WebStorage implements ByteStorage {
     return { release: async () => {} };
   }
 
+  /** The open connection, or a new one when there is none or the last one was let go. */
   private open(): Promise<IDBDatabase> {
-    return (this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.factory.open(this.databaseName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => {
-        this.database = undefined;
-        reject(req.error ?? new Error(`cannot open IndexedDB ${this.databaseName}`));
+    if (this.database) return this.database;
+    const opening = this.connect();
+    this.database = opening;
+    const forget = () => {
+      if (this.database === opening) this.database = undefined;
+    };
+    opening.then((database) => {
+      database.onclose = () => {
+        log.warn(`storage: the browser closed IndexedDB ${this.databaseName}; the next write opens it again`);
+        forget();
       };
-    }));
+      database.onversionchange = () => {
+        log.warn(`storage: another tab changes IndexedDB ${this.databaseName}; this tab lets go of it`);
+        database.close();
+        forget();
+      };
+    }, forget);
+    return opening;
+  }
+
+  private connect(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      let answered = false;
+      const timer = setTimeout(
+        () => fail(new StorageTimeoutError(this.databaseName, this.openTimeoutMs)),
+        this.openTimeoutMs,
+      );
+      const fail = (error: unknown) => {
+        if (answered) return;
+        answered = true;
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      };
+      let req: IDBOpenDBRequest;
+      try {
+        req = this.factory.open(this.databaseName, 1);
+      } catch (error) {
+        fail(error);
+        return;
+      }
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onblocked = () => fail(new StorageBlockedError(this.databaseName));
+      req.onsuccess = () => {
+        // An open that answers after it was given up is closed again, so it holds nothing up.
+        if (answered) {
+          req.result.close();
+          return;
+        }
+        answered = true;
+        clearTimeout(timer);
+        resolve(req.result);
+      };
+      req.onerror = () => fail(req.error ?? new Error(`cannot open IndexedDB ${this.databaseName}`));
+    });
+  }
+
+  /** A transaction on the open connection; one that is closing is let go and a new one opened, once. */
+  private async begin(mode: IDBTransactionMode): Promise<IDBTransaction> {
+    const database = await this.open();
+    try {
+      return database.transaction(STORE, mode);
+    } catch (error) {
+      if (!isClosing(error)) throw error;
+      if (this.database !== undefined && (await this.database.catch(() => undefined)) === database) {
+        this.database = undefined;
+      }
+      return (await this.open()).transaction(STORE, mode);
+    }
   }
 
   /** Runs `work` in one transaction and resolves once the transaction has committed. */
   private async transaction<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore) => Promise<T> | T): Promise<T> {
-    const tx = (await this.open()).transaction(STORE, mode);
+    const tx = await this.begin(mode);
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
