@@ -1,8 +1,37 @@
 import { BoxTag } from '#/core/box/box-tags';
 import type { TypeRegistry } from '#/core/box/type-adapter';
-import type { LocalDateTime } from '#/core/local-date-time';
+import { LocalDateTime } from '#/core/local-date-time';
 
 const utf8 = new TextEncoder();
+
+// A UTF-16 surrogate without its other half: UTF-8 cannot hold it (an encoder writes U+FFFD instead).
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? (value.constructor?.name ?? 'object') : `${typeof value} ${String(value)}`;
+}
+
+function refuse(expected: string, value: unknown): never {
+  throw new TypeError(`expected ${expected}, found ${kindOf(value)}`);
+}
+
+/** The UTF-8 bytes of a text; a value that is no text, or a text with a lone surrogate, is refused. */
+function encodeText(value: unknown): Uint8Array {
+  if (typeof value !== 'string') refuse('a text', value);
+  const surrogate = LONE_SURROGATE.exec(value);
+  if (surrogate) {
+    throw new TypeError(`the text has a lone surrogate at ${surrogate.index}, which UTF-8 cannot hold`);
+  }
+  return utf8.encode(value);
+}
+
+function checkList(value: unknown, expected: string, item?: (item: unknown) => boolean): void {
+  if (!Array.isArray(value)) refuse(expected, value);
+  const wrong = item && value.find((element) => !item(element));
+  if (wrong !== undefined) refuse(`${expected}, one item being`, wrong);
+}
 
 /** A key of a box: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = string | number;
@@ -74,7 +103,7 @@ export class BoxWriter {
   }
 
   private sizedText(value: string): void {
-    const encoded = utf8.encode(value);
+    const encoded = encodeText(value);
     this.uint32(encoded.length);
     this.bytes(encoded);
   }
@@ -94,11 +123,13 @@ export class BoxWriter {
   }
 
   writeReal(value: number): void {
+    if (typeof value !== 'number') refuse('a number', value);
     this.byte(BoxTag.real);
     this.double(value);
   }
 
   writeBool(value: boolean): void {
+    if (typeof value !== 'boolean') refuse('a flag', value);
     this.byte(BoxTag.bool);
     this.byte(value ? 1 : 0);
   }
@@ -109,12 +140,14 @@ export class BoxWriter {
   }
 
   writeByteList(value: Uint8Array): void {
+    if (!(value instanceof Uint8Array)) refuse('bytes', value);
     this.byte(BoxTag.byteList);
     this.uint32(value.length);
     this.bytes(value);
   }
 
   writeIntList(value: readonly number[]): void {
+    checkList(value, 'a list of integers');
     for (const item of value) if (!Number.isInteger(item)) throw new RangeError(`not an integer: ${item}`);
     this.byte(BoxTag.intList);
     this.uint32(value.length);
@@ -122,12 +155,14 @@ export class BoxWriter {
   }
 
   writeRealList(value: readonly number[]): void {
+    checkList(value, 'a list of numbers', (item) => typeof item === 'number');
     this.byte(BoxTag.realList);
     this.uint32(value.length);
     for (const item of value) this.double(item);
   }
 
   writeBoolList(value: readonly boolean[]): void {
+    checkList(value, 'a list of flags', (item) => typeof item === 'boolean');
     this.byte(BoxTag.boolList);
     this.uint32(value.length);
     for (const item of value) this.byte(item ? 1 : 0);
@@ -135,6 +170,7 @@ export class BoxWriter {
 
   /** A list of texts is tag 9 whatever its length, the empty list included. */
   writeTextList(value: readonly string[]): void {
+    checkList(value, 'a list of texts');
     this.byte(BoxTag.textList);
     this.uint32(value.length);
     for (const item of value) this.sizedText(item);
@@ -142,6 +178,7 @@ export class BoxWriter {
 
   /** A general list (tag 10): each element as `writeItem` tags it; a missing element is written as nothing. */
   writeList<T>(value: readonly (T | null | undefined)[], writeItem: (writer: BoxWriter, item: T) => void): void {
+    checkList(value, 'a list');
     this.byte(BoxTag.list);
     this.uint32(value.length);
     for (const item of value) {
@@ -152,6 +189,7 @@ export class BoxWriter {
 
   /** A time: epoch milliseconds as a double, then whether it is UTC. */
   writeDateTime(value: LocalDateTime): void {
+    if (!(value instanceof LocalDateTime)) refuse('a time', value);
     this.byte(BoxTag.time);
     this.double(value.epochMs);
     this.byte(value.isUtc ? 1 : 0);
@@ -159,6 +197,7 @@ export class BoxWriter {
 
   /** A record, through the adapter registered for its class. */
   writeRecord(value: object): void {
+    if (typeof value !== 'object' || value === null) refuse('a record', value);
     const adapter = this.registry.forValue(value);
     this.byte(BoxTag.firstRecord + adapter.typeId);
     adapter.write(this, value);
@@ -180,7 +219,8 @@ export class BoxWriter {
       this.uint32(key);
       return;
     }
-    const encoded = utf8.encode(key);
+    if (typeof key !== 'string') refuse('a key (an integer or a text)', key);
+    const encoded = encodeText(key);
     if (encoded.length > MAX_TEXT_KEY_BYTES) {
       throw new RangeError(
         `a text key may have at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes, this one has ${encoded.length}: ${key.slice(0, 40)}…`,

@@ -4,7 +4,15 @@ import type { Box } from '#/core/box/box';
 import { BoxInUseError } from '#/core/box/box-storage';
 import { BoxStore } from '#/core/box/box-store';
 import { BoxTag } from '#/core/box/box-tags';
-import { boolValue, dateTimeValue, recordValue, textValue } from '#/core/box/box-value-type';
+import {
+  boolListValue,
+  boolValue,
+  dateTimeValue,
+  recordValue,
+  textValue,
+  type BoxValueType,
+} from '#/core/box/box-value-type';
+import type { BoxKey } from '#/core/box/box-writer';
 import { crc32 } from '#/core/box/crc32';
 import { MemoryBoxStorage, type StorageOperation } from '#/core/box/memory-box-storage';
 import { LocalDateTime } from '#/core/local-date-time';
@@ -220,6 +228,38 @@ describe('box operations', () => {
     await expect(box.put('가'.repeat(86), 'too long')).rejects.toThrow(/at most 255 UTF-8 bytes, this one has 258/);
     expect(box.length).toBe(1);
     expect(storage.bytes('k.box')).toEqual(before);
+  });
+
+  const sample = (fields: Partial<Sample>) => new Sample({ id: 'a', count: 1, ratio: 0, tags: [], ...fields });
+  it.each<[string, BoxValueType<unknown>, BoxKey, unknown, RegExp]>([
+    ['a number in a text box', textValue, 'k', 42, /expected a text, found number/],
+    ['undefined in a text box', textValue, 'k', undefined, /expected a text, found undefined/],
+    ['a text with a lone high surrogate', textValue, 'k', 'a\uD800b', /lone surrogate at 1/],
+    ['a text with a lone low surrogate', textValue, 'k', '\uDC00😀', /lone surrogate at 0/],
+    ['a key with a lone surrogate', textValue, 'k\uDBFF', 'v', /lone surrogate at 1/],
+    ['a key that is neither integer nor text', textValue, undefined as never, 'v', /expected a key/],
+    ['the text "true" in a flag box', boolValue, 'k', 'true', /expected a flag, found string/],
+    ['epoch milliseconds in a time box', dateTimeValue, 'k', 1_700_000_000_000, /expected a time/],
+    ['a flag list with a text in it', boolListValue, 'k', [true, 'false'], /expected a list of flags/],
+    ['a plain object in a record box', sampleValue, 'k', { id: 'a', count: 1, ratio: 0, tags: [] }, /a Sample/],
+    ['a record whose text field holds a number', sampleValue, 'k', sample({ id: 7 as never }), /found number 7/],
+    ['a record whose text list holds nothing', sampleValue, 'k', sample({ tags: [null as never] }), /found null/],
+  ])('refuses %s before writing anything', async (_name, type, key, value, reason) => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('V', type);
+    const refused = box.put(key, value);
+    expect(box.length).toBe(0);
+    await expect(refused).rejects.toThrow(/^box V(: | holds .+ values; key .* cannot take this one: )/);
+    await expect(refused).rejects.toThrow(reason);
+    expect(storage.bytes('v.box')).toEqual(new Uint8Array(0));
+  });
+
+  it('keeps a text with surrogate pairs as it is, in memory and on disk', async () => {
+    const { storage, store } = setUp();
+    const box = await store.openBox('V', textValue);
+    await box.put('😀키', '역 🚇 \u{1F600}');
+    const reopened = await new BoxStore(storage).openBox('V', textValue);
+    expect([reopened.keys(), reopened.get('😀키')]).toEqual([['😀키'], '역 🚇 😀']);
   });
 
   it('deletes with a deletion frame, and writes nothing for a key it does not hold', async () => {

@@ -195,7 +195,7 @@ export class Box<T> {
     try {
       for (const [key, value] of change.put ?? []) {
         const start = writer.length;
-        writeFrame(writer, key, (w) => this.type.write(w, value));
+        writeFrame(writer, key, (w) => this.writeValue(w, key, value));
         puts.push({ key, entry: { value, offset: -1, length: writer.length - start }, start });
       }
       const willHold = new Set<BoxKey>([...this.entries.keys(), ...puts.map((p) => p.key)]);
@@ -205,7 +205,9 @@ export class Box<T> {
         deletes.push(key);
       }
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      const refusal = error instanceof Error ? error : new Error(String(error));
+      if (!refusal.message.startsWith(`box ${this.name} `)) refusal.message = `box ${this.name}: ${refusal.message}`;
+      return Promise.reject(refusal);
     }
     if (writer.length === 0) return this.enqueue(async () => {});
 
@@ -241,6 +243,25 @@ export class Box<T> {
       this.settle(pending, { failed: false });
       await this.compactIfWorthIt();
     });
+  }
+
+  /**
+   * Writes a value of the box's kind, and refuses any other before a byte of it is stored: what memory holds
+   * must read back the same from the file (a text box given 42 would store "42").
+   */
+  private writeValue(writer: BoxWriter, key: BoxKey, value: T): void {
+    const refused = `box ${this.name} holds ${this.type.name} values; key ${JSON.stringify(key)} cannot take this one`;
+    try {
+      this.type.accept(value);
+    } catch (error) {
+      throw new TypeError(`${refused}: ${describeError(error)}`, { cause: error });
+    }
+    try {
+      this.type.write(writer, value);
+    } catch (error) {
+      if (error instanceof Error) error.message = `${refused}: ${error.message}`;
+      throw error;
+    }
   }
 
   /**
