@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
-import { closeCommuteInvitation, serveEnv, shots, shownPage } from './kit';
+import { closeCommuteInvitation, closeCommuteInvitationWhenShown, serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // A ride through the built app on the simulator's trains, against a feed-sim of this test file's own (seed 7, 12
@@ -113,6 +113,34 @@ test.describe('a ride on feed-sim', () => {
     await screenshots(page, testInfo, 'ride-collapsed');
     await sheet(page).getByRole('button', { name: '안내 종료' }).click();
     await expect(page.locator('.ride-sheet')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('a reload mid-ride brings the ride back with the same train at the station it has reached', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await at(context, GANGNAM);
+    await openMainPage(page);
+    await rideTo(page, '잠실', /^잠실/);
+    const title = sheet(page).getByRole('heading', { level: 2 });
+    await expect(title).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
+    const followedCard = sheet(page).locator('.train-node--upper .train-card').last();
+    await expect(followedCard).toHaveText(/\d+$/);
+    const followed = ((await followedCard.textContent()) ?? '').replace(/^\D+/, '');
+
+    await page.reload();
+    await closeCommuteInvitationWhenShown(page);
+    // The train's station as the feed has it now; the sign names it without the part in parentheses.
+    const reached = () => {
+      const position = sim.positions('2호선').find((p) => p.trainNo === followed);
+      return position?.statnNm.replace(/\(.*\)$/, '');
+    };
+    // Two polls of 5 seconds, after the restore's own fetch.
+    await expect(title).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 15_000 });
+    await expect(followedCard).toContainText(followed);
+    await expect.poll(async () => (await signName(page).textContent()) === reached(), { timeout: 10_000 }).toBe(true);
+    await screenshots(page, testInfo, 'ride-restored');
+    await sheet(page).getByRole('button', { name: '안내종료' }).click();
   });
 
   test('loading, network error, no trains and no data from the city, each with a retry that recovers', async ({

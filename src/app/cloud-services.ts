@@ -42,7 +42,7 @@ export function initializeFirebase(): CloudServices {
   }
   return {
     remoteConfig: new LocalRemoteConfig(),
-    documents: new InMemoryDocumentDatabase(),
+    documents: new InMemoryDocumentDatabase([], { startsEmpty: true }),
     amplitude: new RecordingAmplitude(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     messaging: new FakePushMessaging(),

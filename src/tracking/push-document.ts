@@ -123,13 +123,18 @@ function pushDocumentPath(token: string): string {
   return documentPath(PUSH_MESSAGES_COLLECTION, token);
 }
 
-/** Writes the push document of the current state; without a messaging token nothing is written. */
+/**
+ * Writes the push document of the current state; without a messaging token nothing is written. A document that
+ * names the ride's train is remembered beside the saved ride, for the restore.
+ */
 export async function updateThisSubwayStationPushMessages(engine: RideEngine): Promise<void> {
-  const { messagingToken, documents, tables, now } = engine.services;
+  const { messagingToken, documents, tables, now, savedRide } = engine.services;
   const token = await messagingToken();
   if (!token) return;
+  const startTime = engine.state.startTime;
   const message = await pushMessageOf(engine, token);
   await documents.setDocument(pushDocumentPath(token), message.toMap(tables, new Date(now())));
+  if (message.trainId !== undefined && startTime) await savedRide.markPushDocumentWritten(startTime);
 }
 
 /**

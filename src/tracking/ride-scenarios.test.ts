@@ -505,8 +505,12 @@ describe('the demonstration ride', () => {
 
 describe('a saved ride after a restart', () => {
   /** A ride saved by one engine, then the engine of the next start over the same storage and documents. */
-  async function restarted(change?: (first: EngineHarness) => void | Promise<void>, options: EngineOptions = {}) {
-    const first = await lineThreeRide({}, ThisSubwayStationType.toWork);
+  async function restarted(
+    change?: (first: EngineHarness) => unknown,
+    options: EngineOptions = {},
+    firstOptions: EngineOptions = {},
+  ) {
+    const first = await lineThreeRide(firstOptions, ThisSubwayStationType.toWork);
     await vi.advanceTimersByTimeAsync(1);
     await first.bloc.close();
     await change?.(first);
@@ -533,27 +537,55 @@ describe('a saved ride after a restart', () => {
     expect((await documents.getDocument(PUSH_DOCUMENT)).data).toMatchObject({ trainId: null, platform: 'android' });
   });
 
-  it('deletes a saved ride 4 hours old instead of restoring it', async () => {
-    const { published, savedRide } = await restarted(() => {
-      vi.setSystemTime(LocalDateTime.local(2026, 12, 21, 12, 5).epochMs);
-    });
+  it.each([
+    ['the push document', {}],
+    ['no messaging token', { token: undefined }],
+  ])('deletes a saved ride 4 hours old instead of restoring it (%s)', async (_what, options) => {
+    const restart = () => vi.setSystemTime(LocalDateTime.local(2026, 12, 21, 12, 5).epochMs);
+    const { published, savedRide } = await restarted(restart, options);
     await vi.advanceTimersByTimeAsync(600);
     expect(published()).toEqual([]);
     expect(await savedRide.get()).toBeUndefined();
   });
 
-  it.each([
+  const following = [
+    'loading/success ->- #-@- b- c-',
+    'loading/success 고속터미널>양재 #3001@- b- c-',
+    'active/success 고속터미널>양재 #3001@고속터미널 b4 c3',
+  ];
+  const ended = [
+    'loading/success ->- #-@- b- c-',
+    'loading/success 고속터미널>양재 #-@- b- c-',
+    'active/success 고속터미널>양재 #-@양재 b- c3',
+  ];
+  const noToken = { token: undefined };
+  const gone = (first: EngineHarness) => first.documents.deleteDocument(PUSH_DOCUMENT);
+  // What changed between the two starts, the next start's and the first start's options, what the restore shows.
+  it.each<[string, (first: EngineHarness) => unknown, EngineOptions, EngineOptions, string[]]>([
     [
       'the push document cannot be read',
-      (first: EngineHarness) => first.documents.failWith(PUSH_DOCUMENT, new Error('offline')),
+      (first) => first.documents.failWith(PUSH_DOCUMENT, new Error('offline')),
       {},
+      {},
+      following,
     ],
-    ['the device has no messaging token yet', () => {}, { token: undefined }],
-  ])('keeps the saved ride for the next start and shows nothing when %s', async (_what, change, options) => {
-    const { published, savedRide } = await restarted(change, options);
+    ['the device has no messaging token yet', () => {}, noToken, {}, following],
+    [
+      'a local database that starts empty',
+      () => {},
+      { documents: new InMemoryDocumentDatabase([], { startsEmpty: true }) },
+      {},
+      following,
+    ],
+    ['no document was written for the ride (no token then)', () => {}, {}, noToken, following],
+    ['the backend ended the ride', (first) => first.backend.edit({ arrivalSubwayStationId: null }), {}, {}, ended],
+    ['the document written for the ride is gone', gone, {}, {}, ended],
+  ])('after %s', async (_what, change, options, firstOptions, shown) => {
+    const { published, bloc, events } = await restarted(change, options, firstOptions);
     await vi.advanceTimersByTimeAsync(600);
-    expect(published()).toEqual([]);
-    expect((await savedRide.get())?.trainId).toBe('3001');
+    expect(published()).toEqual(shown);
+    expect(bloc.state.type).toBe('toWork');
+    expect(events.includes('varnel__view__end')).toBe(shown === ended);
   });
 });
 

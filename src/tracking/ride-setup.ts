@@ -12,6 +12,7 @@ import {
   ThisSubwayStationRouteAndTrainSet,
 } from '#/tracking/this-subway-station-event';
 import type { EngineTables, RideEngine, RouteSearch } from '#/tracking/this-subway-station-services';
+import type { ThisSubwayStationSimpleState } from '#/domain/ride/this-subway-station-simple-state';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 
 /** The wait before a restored ride shows its loading view. */
@@ -34,10 +35,12 @@ export function failRideSetup(engine: RideEngine, generation: number, what: stri
 }
 
 /**
- * Restores the saved ride after a restart. A ride 4 or more whole hours old is deleted. The push document says
- * where the ride stands now: without an arrival the ride has ended, otherwise it waits at the departure the
- * document names. The restored ride keeps its own start time, so it still expires. A document that cannot be
- * read keeps the saved ride for the next start; a saved ride the tables cannot place is deleted.
+ * Restores the saved ride after a restart. A ride 4 or more whole hours old is deleted. Where the push document
+ * can be read, it says where the ride stands now: without an arrival the ride has ended, otherwise it waits at
+ * the departure the document names. Where it cannot (no messaging token, a failed read, or no arrival in a
+ * document never written for this ride), the saved ride alone comes back on its section with its train, which
+ * the start finds again. The restored ride keeps its own start time, so it still expires. A saved ride the
+ * tables cannot place is deleted.
  */
 export async function restoreRide(engine: RideEngine): Promise<void> {
   const { savedRide, analytics } = engine.services;
@@ -48,55 +51,15 @@ export async function restoreRide(engine: RideEngine): Promise<void> {
     return;
   }
   const generation = engine.generation;
-  let document: PushDocumentKeys;
-  try {
-    document = await readPushDocument(engine);
-  } catch (error) {
-    log.warn(`restoring the ride waits for the next start: ${describeError(error)}`);
-    return;
-  }
+  const document = await pushDocumentOfSavedRide(engine, saved);
   await sleep(RESTORE_DELAY_MS);
   // A ride asked for meanwhile wins over the saved one.
   if (generation !== engine.generation) return;
   engine.newRide();
   engine.publish(engine.state.copyWith({ status: ThisSubwayStationStatus.loading }));
+  let restored: RestoredSection;
   try {
-    const { tables } = engine.services;
-    let line: SubwayLine;
-    let departure: SubwayStation;
-    let arrival: SubwayStation;
-    let trainId: string | undefined;
-    if (document.arrivalSubwayStationId === undefined) {
-      const last = saved.routeSections?.at(-1);
-      if (last) {
-        departure = stationOf(tables, last.departure);
-        arrival = stationOf(tables, last.arrival);
-        line = lineOf(tables, departure);
-      } else {
-        if (!saved.departureSubwayStation || !saved.arrivalSubwayStation || !saved.subwayLine) {
-          throw new Error('the saved ride has no departure, arrival or line');
-        }
-        departure = saved.departureSubwayStation;
-        arrival = saved.arrivalSubwayStation;
-        line = saved.subwayLine;
-      }
-    } else {
-      departure = stationOf(tables, document.departureSubwayStationId);
-      arrival = stationOf(tables, document.arrivalSubwayStationId);
-      line = lineOf(tables, departure);
-      trainId = document.trainId;
-    }
-    engine.publish(
-      engine.state.copyWith({
-        type: saved.type,
-        routeSections: saved.routeSections,
-        subwayLine: line,
-        departureSubwayStation: departure,
-        arrivalSubwayStation: arrival,
-        trainId,
-        startTime: saved.startTime,
-      }),
-    );
+    restored = document ? sectionOfDocument(engine.services.tables, saved, document) : savedSection(engine, saved);
   } catch (error) {
     log.warn(`the saved ride cannot be restored: ${describeError(error)}`);
     deleteSavedRide(engine);
@@ -104,8 +67,94 @@ export async function restoreRide(engine: RideEngine): Promise<void> {
     engine.publish(new ThisSubwayStationState({}));
     return;
   }
-  const ended = document.arrivalSubwayStationId === undefined;
-  engine.add(new ThisSubwayStationRouteAndTrainSet(false, !ended, ended));
+  engine.publish(
+    engine.state.copyWith({
+      type: saved.type,
+      routeSections: saved.routeSections,
+      subwayLine: restored.line,
+      departureSubwayStation: restored.departure,
+      arrivalSubwayStation: restored.arrival,
+      trainId: restored.trainId,
+      startTime: saved.startTime,
+    }),
+  );
+  engine.add(new ThisSubwayStationRouteAndTrainSet(false, !restored.ended, restored.ended));
+}
+
+interface RestoredSection {
+  readonly line: SubwayLine;
+  readonly departure: SubwayStation;
+  readonly arrival: SubwayStation;
+  readonly trainId: string | undefined;
+  readonly ended: boolean;
+}
+
+/**
+ * The push document as far as it speaks for the saved ride: undefined without a messaging token or when the
+ * read fails, and when it names no arrival but no document was written for this ride (a database that starts
+ * empty at every start holds none from before it), since only the end of this ride may end it.
+ */
+async function pushDocumentOfSavedRide(
+  engine: RideEngine,
+  saved: ThisSubwayStationSimpleState,
+): Promise<PushDocumentKeys | undefined> {
+  let document: PushDocumentKeys;
+  try {
+    document = await readPushDocument(engine);
+  } catch (error) {
+    log.info(`restoring the saved ride without the push document: ${describeError(error)}`);
+    return undefined;
+  }
+  if (document.arrivalSubwayStationId !== undefined) return document;
+  const { documents, savedRide } = engine.services;
+  if (documents.startsEmpty || !(await savedRide.hasPushDocument(saved))) return undefined;
+  return document;
+}
+
+/** The section the push document names; without an arrival, the ride's last section, ended. */
+function sectionOfDocument(
+  tables: EngineTables,
+  saved: ThisSubwayStationSimpleState,
+  document: PushDocumentKeys,
+): RestoredSection {
+  if (document.arrivalSubwayStationId !== undefined) {
+    const departure = stationOf(tables, document.departureSubwayStationId);
+    const arrival = stationOf(tables, document.arrivalSubwayStationId);
+    return { line: lineOf(tables, departure), departure, arrival, trainId: document.trainId, ended: false };
+  }
+  const last = saved.routeSections?.at(-1);
+  if (last) {
+    const departure = stationOf(tables, last.departure);
+    return {
+      line: lineOf(tables, departure),
+      departure,
+      arrival: stationOf(tables, last.arrival),
+      trainId: undefined,
+      ended: true,
+    };
+  }
+  if (!saved.departureSubwayStation || !saved.arrivalSubwayStation || !saved.subwayLine) {
+    throw new Error('the saved ride has no departure, arrival or line');
+  }
+  return {
+    line: saved.subwayLine,
+    departure: saved.departureSubwayStation,
+    arrival: saved.arrivalSubwayStation,
+    trainId: undefined,
+    ended: true,
+  };
+}
+
+/**
+ * The saved ride's own section, its stations looked up in today's tables, with its train; a ride saved ended
+ * (no train, at its arrival) comes back ended.
+ */
+function savedSection(engine: RideEngine, saved: ThisSubwayStationSimpleState): RestoredSection {
+  const { tables } = engine.services;
+  const departure = stationOf(tables, saved.departureSubwayStation?.id);
+  const arrival = stationOf(tables, saved.arrivalSubwayStation?.id);
+  const ended = saved.trainId === undefined && saved.thisSubwayStation?.id === arrival.id;
+  return { line: lineOf(tables, departure), departure, arrival, trainId: saved.trainId, ended };
 }
 
 /** Ends the ride: the initial state, no polling, an empty push document, no notifications, no saved ride. */

@@ -56,7 +56,7 @@ export interface ThisSubwayStationServices {
   readonly documents: DocumentDatabase;
   readonly savedRide: Pick<
     ThisSubwayStationSimpleStateValue,
-    'thisSubwayStationSimpleState' | 'get' | 'save' | 'delete'
+    'thisSubwayStationSimpleState' | 'get' | 'save' | 'delete' | 'markPushDocumentWritten' | 'hasPushDocument'
   >;
   readonly usageCount: Pick<ThisSubwayStationCountValue, 'get' | 'set'>;
   readonly commuteUsageCount: Pick<ThisSubwayStationCommuteCountValue, 'get' | 'set'>;

@@ -8,8 +8,11 @@ export class InMemoryDocumentDatabase implements DocumentDatabase {
   private readonly documents = new Map<string, DocumentData>();
   private readonly failures = new Map<string, Error>();
   readonly reads: string[] = [];
+  readonly startsEmpty: boolean;
 
-  constructor(documents: Iterable<readonly [string, DocumentData]> = []) {
+  /** With `startsEmpty` it stands for the database of the local setup, which a restart empties. */
+  constructor(documents: Iterable<readonly [string, DocumentData]> = [], options: { startsEmpty?: boolean } = {}) {
+    this.startsEmpty = options.startsEmpty ?? false;
     for (const [path, data] of documents) this.documents.set(path, structuredClone(data));
   }
 

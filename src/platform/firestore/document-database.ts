@@ -12,6 +12,11 @@ export interface DocumentSnapshot {
  * each time; nothing is cached here.
  */
 export interface DocumentDatabase {
+  /**
+   * Set for a stand-in that keeps its documents in memory only and so starts empty at every start: a document
+   * missing from it says nothing about one written before the start.
+   */
+  readonly startsEmpty?: boolean;
   getDocument(path: string): Promise<DocumentSnapshot>;
   /** Writes the fields; with `merge` the document's other fields stay. */
   setDocument(path: string, data: DocumentData, options?: { readonly merge?: boolean }): Promise<void>;
