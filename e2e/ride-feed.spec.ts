@@ -62,6 +62,17 @@ async function screenshots(page: Page, testInfo: TestInfo, name: string): Promis
 }
 
 const signName = (page: Page) => sheet(page).locator('.varnel-sign__name');
+const rideTitle = (page: Page) => sheet(page).getByRole('heading', { level: 2 });
+/** The card of the followed train in the strip; its text ends with the train's number. */
+const followedCard = (page: Page) => sheet(page).locator('.train-node--upper .train-card').last();
+const followedNumber = async (page: Page) => ((await followedCard(page).textContent()) ?? '').replace(/^\D+/, '');
+
+/** A rider at 강남 on the main page asks for a ride to 잠실. */
+async function rideFromGangnamToJamsil(page: Page, context: BrowserContext): Promise<void> {
+  await at(context, GANGNAM);
+  await openMainPage(page);
+  await rideTo(page, '잠실', /^잠실/);
+}
 
 test.describe('a ride on feed-sim', () => {
   // One simulator for the three rides, one ride after the other: the faults are the simulator's, so two rides
@@ -73,13 +84,10 @@ test.describe('a ride on feed-sim', () => {
     page,
     context,
   }, testInfo) => {
-    await at(context, GANGNAM);
-    await openMainPage(page);
-    await rideTo(page, '잠실', /^잠실/);
+    await rideFromGangnamToJamsil(page, context);
 
     await expect(sheet(page).getByRole('button', { name: '안내종료' })).toBeVisible();
-    const title = sheet(page).getByRole('heading', { level: 2 });
-    await expect(title).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
+    await expect(rideTitle(page)).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
     await expect(sheet(page).getByText(/잠실까지 \d+정거장이 남았습니다\.$/)).toBeVisible();
     // The first active state after the loading one brings the ride snack bar.
     await expect(page.getByRole('status').filter({ hasText: '열차를 선택해 주세요.' })).toBeVisible();
@@ -89,13 +97,12 @@ test.describe('a ride on feed-sim', () => {
     // so that the ride goes on while the test watches it.
     const trains = sheet(page).getByRole('button', { name: / \d+ 열차$/ });
     await expect(trains.first()).toBeVisible();
-    const followedCard = sheet(page).locator('.train-node--upper .train-card').last();
-    const followed = ((await followedCard.textContent()) ?? '').replace(/^\D+/, '');
+    const followed = await followedNumber(page);
     const names = await trains.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
     const other = names.find((name) => !name.endsWith(` ${followed} 열차`));
     expect(other).toBeDefined();
     await sheet(page).getByRole('button', { name: other! }).click();
-    await expect(followedCard).toContainText(other!.match(/(\d+) 열차$/)![1]!);
+    await expect(followedCard(page)).toContainText(other!.match(/(\d+) 열차$/)![1]!);
 
     // The sign moves stop by stop as the simulator's train moves (a station every few seconds here).
     const first = await signName(page).textContent();
@@ -119,14 +126,10 @@ test.describe('a ride on feed-sim', () => {
     page,
     context,
   }, testInfo) => {
-    await at(context, GANGNAM);
-    await openMainPage(page);
-    await rideTo(page, '잠실', /^잠실/);
-    const title = sheet(page).getByRole('heading', { level: 2 });
-    await expect(title).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
-    const followedCard = sheet(page).locator('.train-node--upper .train-card').last();
-    await expect(followedCard).toHaveText(/\d+$/);
-    const followed = ((await followedCard.textContent()) ?? '').replace(/^\D+/, '');
+    await rideFromGangnamToJamsil(page, context);
+    await expect(rideTitle(page)).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
+    await expect(followedCard(page)).toHaveText(/\d+$/);
+    const followed = await followedNumber(page);
 
     await page.reload();
     await closeCommuteInvitationWhenShown(page);
@@ -136,8 +139,8 @@ test.describe('a ride on feed-sim', () => {
       return position?.statnNm.replace(/\(.*\)$/, '');
     };
     // Two polls of 5 seconds, after the restore's own fetch.
-    await expect(title).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 15_000 });
-    await expect(followedCard).toContainText(followed);
+    await expect(rideTitle(page)).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 15_000 });
+    await expect(followedCard(page)).toContainText(followed);
     await expect.poll(async () => (await signName(page).textContent()) === reached(), { timeout: 10_000 }).toBe(true);
     await screenshots(page, testInfo, 'ride-restored');
     await sheet(page).getByRole('button', { name: '안내종료' }).click();
