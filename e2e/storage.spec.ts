@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { closeCommuteInvitation, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // The box file of the onboarding flag after it is set: length 22, text key "ONBOARDING", flag true, CRC-32.
@@ -41,4 +42,62 @@ test.describe('stored values', () => {
     expect(await boxFile(page, 'application_id_key.box')).toBe(applicationId);
     expect(await boxFile(page, 'onboarding.box')).toBe(onboardingDone);
   });
+
+  // The site's data cleared while the app runs, as the browser's settings do it (the connection is closed under
+  // the app) or as another tab's deletion of the database does (the app is asked to let go of it).
+  const clears = {
+    'the browser clears the site data': async (page: Page) => {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Storage.clearDataForOrigin', {
+        origin: new URL(page.url()).origin,
+        storageTypes: 'indexeddb',
+      });
+      await session.detach();
+    },
+    'another tab deletes the database': async (page: Page) => {
+      const outcome = await page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const deletion = indexedDB.deleteDatabase('boxes');
+            deletion.onsuccess = () => resolve('deleted');
+            deletion.onerror = () => resolve('failed');
+            deletion.onblocked = () => resolve('blocked');
+          }),
+      );
+      expect(outcome).toBe('deleted');
+    },
+  };
+  for (const [name, clear] of Object.entries(clears)) {
+    test(`when ${name} while the app runs, the next change is stored anew, and one that cannot be stored says so`, async ({
+      page,
+    }, testInfo) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/onboarding$/);
+      await expect.poll(() => boxFile(page, 'onboarding.box')).toBe(onboardingDone);
+      await page.goto('/');
+      await closeCommuteInvitation(page);
+      await page.goto('/my-page');
+      const passing = shownPage(page).getByRole('switch', { name: '1정거장마다 알림 받기' });
+      await expect(passing).toBeChecked();
+      const saveFailed = page.getByText('알림 설정을 저장하지 못했어요. 잠시 후 다시 시도해 주세요.');
+
+      await clear(page);
+      await passing.click();
+      await expect(passing).not.toBeChecked();
+      await expect.poll(() => boxFile(page, 'notification_setting.box')).not.toBe('');
+      await expect(saveFailed).toBeHidden();
+
+      // Storage that refuses to open again: the change is not kept, and the page says so.
+      await page.evaluate(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('storage is disabled', 'SecurityError');
+        };
+      });
+      await clear(page);
+      await passing.click();
+      await expect(saveFailed).toBeVisible();
+      await expect(passing).not.toBeChecked();
+      if (name === 'another tab deletes the database') await shots(page, testInfo, 'my-page-save-failed');
+    });
+  }
 });
