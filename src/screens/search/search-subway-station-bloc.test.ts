@@ -50,6 +50,8 @@ describe('SearchSubwayStationBloc', () => {
     bloc.add(new SearchSubwayStationInitialized(undefined, SearchSubwayStationType.arrival));
     bloc.add(new SubwayStationSearched('강남'));
     bloc.add(new SubwayStationSearched(''));
+    bloc.add(new SubwayStationSearched('강남 '));
+    bloc.add(new SubwayStationSearched(' '));
     bloc.add(new SubwayStationSearched('강남'));
     bloc.add(new SearchSubwayStationInitialized(gangnam, SearchSubwayStationType.departure));
     bloc.add(new SubwayStationSearched('강남'));
@@ -60,6 +62,8 @@ describe('SearchSubwayStationBloc', () => {
     expect(
       states.map((s) => [s.status, names(s.searchResult), s.subwayStation?.id, s.searchSubwayStationType]),
     ).toEqual([
+      [Status.success, arrivalResult, undefined, 'arrival'],
+      [Status.initial, [], undefined, 'arrival'],
       [Status.success, arrivalResult, undefined, 'arrival'],
       [Status.initial, [], undefined, 'arrival'],
       [Status.success, arrivalResult, undefined, 'arrival'],

@@ -44,7 +44,8 @@ export class SearchSubwayStationBloc extends Bloc<SearchSubwayStationEvent, Sear
       this.candidates = new StationSearch(this.candidatesFor(event));
     });
     this.on(SubwayStationSearched, (event, emit) => {
-      if (event.query === '') {
+      // A field of spaces alone holds no query yet: nothing is listed, as below an empty field.
+      if (event.query.trim() === '') {
         emit(this.cleared());
         return;
       }

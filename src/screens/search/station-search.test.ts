@@ -98,7 +98,11 @@ describe('the query', () => {
     ['역역', '역'],
     ['DMC역', 'dmc'],
     ['ㅅㅊ', 'ㅅㅊ'],
-  ])('%s is matched as %j', (query, expected) => {
+    ['강남 ', '강남'],
+    [' 강남', '강남'],
+    ['\t강남역 \u3000', '강남'],
+    ['서울역 ', '서울역'],
+  ])('%j is matched as %j', (query, expected) => {
     expect(normalizeQuery(query)).toBe(expected);
   });
 });
@@ -109,7 +113,9 @@ describe('the search over the shipped tables', () => {
     ['강남역', ['강남', '강남구청', '가능', '광나루(장신대)', '마곡나루']],
     ['ㄱㄴ', ['가능', '강남', '강남구청', '광나루(장신대)', '마곡나루']],
     ['서울역', ['서울역', '북한산우이', '화랑대(서울여대입구)']],
-  ])('%s finds %j in this order', (query, expected) => {
+    ['강남 ', ['강남', '강남구청', '가능', '광나루(장신대)', '마곡나루']],
+    [' 강남역 ', ['강남', '강남구청', '가능', '광나루(장신대)', '마곡나루']],
+  ])('%j finds %j in this order', (query, expected) => {
     expect(names(search.search(query))).toEqual(expected);
   });
 

@@ -139,9 +139,12 @@ export function match(pattern: string, text: string): boolean {
 const STATION_SUFFIX = '역';
 const KEPT_WHOLE = '서울역';
 
-/** The query as it is matched: lower-cased, and a trailing 역 dropped (except in 서울역). */
+/**
+ * The query as it is matched: spaces at both ends dropped (a phone keyboard adds one after a word), lower-cased,
+ * and a trailing 역 dropped (except in 서울역).
+ */
 export function normalizeQuery(query: string): string {
-  const q = query.toLowerCase();
+  const q = query.trim().toLowerCase();
   return q !== KEPT_WHOLE && q.endsWith(STATION_SUFFIX) ? q.slice(0, -STATION_SUFFIX.length) : q;
 }
 
