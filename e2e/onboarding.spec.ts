@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
@@ -6,9 +5,6 @@ import { expect, test } from './test';
 // end link back to the main page; a reload then opens the main page. The real-time services are the feed-sim
 // that Playwright starts beside the app (FEED_SIM_PORT); with no train running the ride shows demonstration
 // trains, so the ride reaches its active view either way.
-
-/** A rider reads a step before tapping on: taps closer than a double tap's 300 ms count as one. */
-const readStep = (page: Page) => page.waitForTimeout(350);
 
 const steps = [
   '혼잡한 지하철에서 내가 어떤 역에 있는지 확인이 어려우셨던 적 있나요?',
@@ -33,13 +29,12 @@ test.describe('first start', () => {
       await expect(page.getByRole('heading', { name: sentence })).toBeVisible();
       await expect(progress).toHaveAttribute('aria-valuenow', String(index + 1));
       if (index === 0) await shots(page, testInfo, 'onboarding-question');
-      await readStep(page);
+      // Each step's button is tapped as soon as the step shows: a quick tap on a step just shown counts.
       await page.getByRole('button', { name: '다음', exact: true }).click();
     }
     await expect(page.getByRole('heading', { name: steps[4]! })).toBeVisible();
     await expect(progress).toHaveAttribute('aria-valuenow', '5');
     await shots(page, testInfo, 'onboarding-start');
-    await readStep(page);
 
     await page.getByRole('button', { name: 'Varnel 한번 체험하고 시작하기' }).click();
     await expect(page).toHaveURL(/\/onboarding-main$/);
@@ -70,11 +65,21 @@ test.describe('first start', () => {
     await expect(page.getByRole('heading', { name: steps[0]! })).toHaveCount(0);
   });
 
-  test('a double tap on a step moves one step', async ({ page }) => {
+  test('a double tap on a step moves one step; a tap on the step just shown is kept, however soon', async ({
+    page,
+  }) => {
+    await serveEnv(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: steps[0]! })).toBeVisible();
     await page.getByRole('button', { name: '다음', exact: true }).dblclick();
     await expect(page.getByRole('heading', { name: steps[1]! })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
+    // Each next button as soon as its step shows, the last one right after the step before it.
+    for (const sentence of steps.slice(2)) {
+      await page.getByRole('button', { name: '다음', exact: true }).click();
+      await expect(page.getByRole('heading', { name: sentence })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Varnel 한번 체험하고 시작하기' }).click();
+    await expect(page).toHaveURL(/\/onboarding-main$/);
   });
 });

@@ -3,7 +3,7 @@ import { log } from '#/core/log';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import type { LocationPermission } from '#/platform/position/position';
 import { OnboardingBloc } from '#/screens/onboarding/onboarding-bloc';
-import { DOUBLE_TAP_TIMEOUT_MS, OnboardingButtonAction } from '#/screens/onboarding/onboarding-button-action';
+import { OnboardingButtonAction } from '#/screens/onboarding/onboarding-button-action';
 import { OnboardingType } from '#/screens/onboarding/onboarding-format';
 
 function harness(
@@ -12,7 +12,6 @@ function harness(
     push?: MessagingPermission;
     requestFails?: boolean;
     holdRequest?: boolean;
-    now?: () => number;
   } = {},
 ) {
   const calls: string[] = [];
@@ -23,7 +22,6 @@ function harness(
   };
   const bloc = new OnboardingBloc({ sendLogEvent: () => {} });
   let answerRequest: () => void = () => {};
-  let tick = 0;
   const action = new OnboardingButtonAction({
     analytics,
     startLocationUpdates: () => {
@@ -40,8 +38,6 @@ function harness(
     pushPermission: () => Promise.resolve(options.push ?? 'granted'),
     goToOnboardingMain: () => void calls.push('go /onboarding-main'),
     addNext: (event) => bloc.add(event),
-    // Every tap a second after the one before, unless the test keeps the time itself.
-    now: options.now ?? (() => (tick += 1000)),
   });
   const answer = () => answerRequest();
   return { calls, bloc, action, answer };
@@ -88,18 +84,22 @@ describe('OnboardingButtonAction', () => {
     expect(bloc.state.onboardingType).toBe('start');
   });
 
-  it('takes the second tap of a double tap for the first, even once the next step is drawn', async () => {
-    let now = 0;
-    const { bloc, action } = harness({ now: () => now });
-    const tapAt = (ms: number) => {
-      now = ms;
-      return action.tap(bloc.state.onboardingType);
-    };
-    await tapAt(10_000);
-    await tapAt(10_000 + DOUBLE_TAP_TIMEOUT_MS - 1);
+  it('ignores a tap on a step already left and keeps a tap on the step just shown, however soon', async () => {
+    const { calls, bloc, action } = harness();
+    await action.tap(OnboardingType.question);
+    // The second tap of a double tap that came before the page redrew names the step it left.
+    await action.tap(OnboardingType.question);
     expect(bloc.state.onboardingType).toBe('answer');
-    await tapAt(10_000 + 2 * DOUBLE_TAP_TIMEOUT_MS);
+    // The next step's button, tapped at once, moves on.
+    await action.tap(bloc.state.onboardingType);
     expect(bloc.state.onboardingType).toBe('location');
+    await action.tap(OnboardingType.location);
+    await action.tap(OnboardingType.location);
+    expect(calls.filter((call) => call === 'start location updates')).toHaveLength(1);
+    await walkTo(bloc, action, OnboardingType.start);
+    await action.tap(OnboardingType.start);
+    await action.tap(OnboardingType.start);
+    expect(calls.filter((call) => call === 'go /onboarding-main')).toHaveLength(1);
   });
 
   it('keeps the step when the permission request fails, and takes the next tap', async () => {

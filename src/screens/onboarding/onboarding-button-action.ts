@@ -17,12 +17,7 @@ export interface OnboardingButtonDependencies {
   /** Leaves the onboarding for the tutorial's main page, replacing the page stack. */
   readonly goToOnboardingMain: () => void;
   readonly addNext: (event: OnboardingNextEvent) => void;
-  /** Epoch milliseconds; default `Date.now`. */
-  readonly now?: () => number;
 }
-
-/** Taps closer together than this are one double tap (Android's double-tap timeout). */
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
 
 /** The name analytics knows a push permission by. */
 export function pushAuthorizationStatusName(permission: MessagingPermission): string {
@@ -38,18 +33,16 @@ export function pushAuthorizationStatusName(permission: MessagingPermission): st
 
 /**
  * The onboarding's bottom button. While one tap's action runs (a permission request may take the rider a
- * while), further taps are ignored, so a step's request is made once; so is the second tap of a double tap,
- * which would otherwise land on the next step's button once the page has redrawn. A permission request that
- * fails leaves the step where it is, for the rider to tap again.
+ * while), further taps are ignored, so a step's request is made once. Each tap names the step its button was
+ * drawn for, and a step is left once: a second tap on a button of a step already left (a double tap before the
+ * page has redrawn) does nothing, while a tap on the step just shown is kept, however soon it comes. A
+ * permission request that fails leaves the step where it is, for the rider to tap again.
  */
 export class OnboardingButtonAction {
   private running = false;
-  private lastTapAt = Number.NEGATIVE_INFINITY;
-  private readonly now: () => number;
+  private readonly left = new Set<OnboardingType>();
 
-  constructor(private readonly deps: OnboardingButtonDependencies) {
-    this.now = deps.now ?? Date.now;
-  }
+  constructor(private readonly deps: OnboardingButtonDependencies) {}
 
   get isRunning(): boolean {
     return this.running;
@@ -57,9 +50,7 @@ export class OnboardingButtonAction {
 
   /** Runs the action of the step the button was drawn for; resolves when it is done, never rejects. */
   async tap(step: OnboardingType): Promise<void> {
-    const now = this.now();
-    if (this.running || now - this.lastTapAt < DOUBLE_TAP_TIMEOUT_MS) return;
-    this.lastTapAt = now;
+    if (this.running || this.left.has(step)) return;
     this.running = true;
     try {
       await this.run(step);
@@ -74,7 +65,7 @@ export class OnboardingButtonAction {
       case OnboardingType.question:
       case OnboardingType.answer:
         analytics.sendLogEvent('onboarding__click__next');
-        this.deps.addNext(new OnboardingNextEvent(step));
+        this.next(step);
         return;
       case OnboardingType.location:
         await this.guarded('location permission', async () => {
@@ -83,7 +74,7 @@ export class OnboardingButtonAction {
           const permission = await this.deps.locationPermission();
           analytics.sendLogEvent('onboarding__click__location_permission', { properties: { permission } });
           analytics.sendIdentify('location_permission', permission);
-          this.deps.addNext(new OnboardingNextEvent(step));
+          this.next(step);
         });
         return;
       case OnboardingType.notification:
@@ -91,6 +82,7 @@ export class OnboardingButtonAction {
         return;
       case OnboardingType.start:
         analytics.sendLogEvent('onboarding__click__service_start');
+        this.left.add(step);
         this.deps.goToOnboardingMain();
         return;
     }
@@ -105,8 +97,13 @@ export class OnboardingButtonAction {
       const permission = pushAuthorizationStatusName(await this.deps.pushPermission());
       analytics.sendLogEvent('onboarding__click__noti_permission', { properties: { permission } });
       analytics.sendIdentify('notification_permission', permission);
-      this.deps.addNext(new OnboardingNextEvent(OnboardingType.notification));
+      this.next(OnboardingType.notification);
     });
+  }
+
+  private next(step: OnboardingType): void {
+    this.left.add(step);
+    this.deps.addNext(new OnboardingNextEvent(step));
   }
 
   private async guarded(what: string, work: () => Promise<void>): Promise<void> {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import { useAppServices } from '#/ui/app-services';
@@ -72,12 +72,21 @@ function OnboardingBottomButton() {
   );
   const step = state.onboardingType;
   const isStart = step === OnboardingType.start;
+  // The step a tap is for: the one on screen. A new step counts from the frame that paints it, so the second tap
+  // of a double tap, which comes before that frame, names the step it leaves; a tap after it is kept.
+  const shownStep = useRef(step);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => (shownStep.current = step));
+    return () => cancelAnimationFrame(frame);
+  }, [step]);
   return (
     <button
       type="button"
       className={`onboarding__button${isStart ? ' onboarding__button--start' : ''} ion-activatable ${TextStyle.labelLarge}`}
       onClick={() => {
-        action.tap(step).catch((error: unknown) => log.error(`onboarding button: ${describeError(error)}`));
+        action
+          .tap(shownStep.current)
+          .catch((error: unknown) => log.error(`onboarding button: ${describeError(error)}`));
       }}
     >
       {onboardingStep(step).buttonLabel}
