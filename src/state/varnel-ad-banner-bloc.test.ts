@@ -10,7 +10,6 @@ import {
   VarnelAdBannerBloc,
   VarnelAdBannerDisposed,
   VarnelAdBannerLoaded,
-  VarnelAdBannerShown,
   VarnelAdBannerState,
 } from '#/state/varnel-ad-banner-bloc';
 
@@ -78,13 +77,13 @@ describe('VarnelAdBannerBloc, native-ad mode', () => {
     );
   });
 
-  it('counts a loaded ad as seen only at its impression, once', async () => {
+  it('logs the view when the ad has loaded, and the click', async () => {
     const { ads, events, bloc, loaded } = setUp({ config: nativeMode });
     await loaded();
+    expect(events).toEqual([]);
     ads.ads[0]!.request.listener.onAdLoaded();
     await settle();
     expect(bloc.state.isGoogleAdmobLoaded).toBe(true);
-    expect(events).toEqual([]);
     ads.ads[0]!.request.listener.onAdImpression();
     ads.ads[0]!.request.listener.onAdImpression();
     ads.ads[0]!.request.listener.onAdClicked();
@@ -139,22 +138,15 @@ describe('VarnelAdBannerBloc, native-ad mode', () => {
 });
 
 describe('VarnelAdBannerBloc, company mode and off', () => {
-  it('picks the banner by the clock and counts it as seen only when a screen shows it', async () => {
+  it('picks the banner by the clock and logs its view at each pick', async () => {
     const { ads, bloc, events, loaded, setTime } = setUp({ config: companyMode });
     setTime(1_000_007);
     await loaded();
     expect(ads.ads).toEqual([]);
-    expect(events).toEqual([]);
     expect((bloc.state.companyAdBanner as Map<string, unknown>).get('id')).toBe('c');
-    bloc.add(new VarnelAdBannerShown());
-    bloc.add(new VarnelAdBannerShown());
     expect(events).toEqual([['varnel__view__ad_banner', { properties: { id: 'c' } }]]);
-  });
-
-  it('logs no view for a banner that no ride picked', () => {
-    const { bloc, events } = setUp({ config: companyMode });
-    bloc.add(new VarnelAdBannerShown());
-    expect(events).toEqual([]);
+    await loaded(1);
+    expect(events.at(-1)).toEqual(['varnel__view__ad_banner', { properties: { id: 'a' } }]);
   });
 
   it.each([

@@ -24,9 +24,6 @@ export class VarnelAdBannerLoaded {}
 /** The ride has ended: the ad goes, and the next ride may request another. */
 export class VarnelAdBannerDisposed {}
 
-/** A screen has drawn the picked company banner; only then is it counted as seen. */
-export class VarnelAdBannerShown {}
-
 // What the native ad's listener reports, as events, since the SDK calls back after the handler that made the ad.
 class NativeAdAnswered {
   constructor(
@@ -36,7 +33,7 @@ class NativeAdAnswered {
   ) {}
 }
 
-export type VarnelAdBannerEvent = VarnelAdBannerLoaded | VarnelAdBannerDisposed | VarnelAdBannerShown;
+export type VarnelAdBannerEvent = VarnelAdBannerLoaded | VarnelAdBannerDisposed;
 
 /** What the container reads and sends. */
 export interface VarnelAdBannerDependencies {
@@ -67,15 +64,14 @@ function bannerId(banner: Json | undefined): unknown {
 
 /**
  * The ride's advertisement. While the configuration switches it on, each ride requests at most one native ad (and
- * none within 10 s of the last request), or picks one of the enabled company banners. An ad counts as seen only
- * when a screen draws it: the native ad by the SDK's impression, the company banner by `VarnelAdBannerShown`, so
- * an ad that no screen shows is never logged as viewed. An answer of an ad that its ride has disposed is dropped.
+ * none within 10 s of the last request), or picks one of the enabled company banners. Its state holds what a
+ * banner would need, but no screen draws it. A view is logged when the native ad has loaded, or when a company
+ * banner is picked. An answer of an ad that its ride has disposed is dropped.
  */
 export class VarnelAdBannerBloc extends Bloc<VarnelAdBannerEvent | NativeAdAnswered, VarnelAdBannerState> {
   private isGoogleAdRequested = false;
   private lastGoogleAdRequestAt: number | undefined;
   private nativeAd: NativeAd | undefined;
-  private isCompanyBannerLogged = false;
 
   constructor(private readonly deps: VarnelAdBannerDependencies) {
     super(new VarnelAdBannerState({}));
@@ -95,14 +91,8 @@ export class VarnelAdBannerBloc extends Bloc<VarnelAdBannerEvent | NativeAdAnswe
       }
       const banner = config.varnelCompanyAdBanner;
       if (banner === undefined) return;
-      this.isCompanyBannerLogged = false;
-      emit(this.state.copyWith({ companyAdBanner: banner }));
-    });
-    this.on(VarnelAdBannerShown, () => {
-      const banner = this.state.companyAdBanner;
-      if (banner === undefined || this.isCompanyBannerLogged) return;
-      this.isCompanyBannerLogged = true;
       this.deps.analytics.sendLogEvent(VIEW_EVENT, { properties: { id: bannerId(banner) } });
+      emit(this.state.copyWith({ companyAdBanner: banner }));
     });
     this.on(VarnelAdBannerDisposed, (_event, emit) => {
       this.disposeGoogleAd();
@@ -112,6 +102,7 @@ export class VarnelAdBannerBloc extends Bloc<VarnelAdBannerEvent | NativeAdAnswe
       if (event.ad !== this.nativeAd) return;
       if (event.loaded) {
         emit(this.state.copyWith({ isGoogleAdmobLoaded: true }));
+        this.deps.analytics.sendLogEvent(VIEW_EVENT, { properties: { id: GOOGLE_ID } });
         return;
       }
       log.warn(`onAdFailedToLoad: ${describeError(event.error)}`);
@@ -129,7 +120,6 @@ export class VarnelAdBannerBloc extends Bloc<VarnelAdBannerEvent | NativeAdAnswe
     this.lastGoogleAdRequestAt = time;
     if (this.isGoogleAdRequested) return;
     this.isGoogleAdRequested = true;
-    let impressionLogged = false;
     const ad: NativeAd = this.deps.nativeAds.create({
       adUnitId,
       factoryId: 'listTile',
@@ -138,12 +128,7 @@ export class VarnelAdBannerBloc extends Bloc<VarnelAdBannerEvent | NativeAdAnswe
         onAdLoaded: () => this.add(new NativeAdAnswered(ad, true)),
         onAdFailedToLoad: (error) => this.add(new NativeAdAnswered(ad, false, error)),
         onAdOpened: () => log.info('onAdOpened'),
-        onAdImpression: () => {
-          log.info('onAdImpression');
-          if (ad !== this.nativeAd || impressionLogged) return;
-          impressionLogged = true;
-          this.deps.analytics.sendLogEvent(VIEW_EVENT, { properties: { id: GOOGLE_ID } });
-        },
+        onAdImpression: () => log.info('onAdImpression'),
         onAdClicked: () => {
           this.deps.analytics.sendLogEvent(CLICK_EVENT, { properties: { id: GOOGLE_ID } });
           log.info('onAdClicked');
