@@ -80,6 +80,41 @@ test.describe('favourite stations', () => {
     expect(await tileNames(grid)).toEqual([...moved.slice(0, 7), ADD_STATION]);
   });
 
+  test('a double tap on a search result adds it once and shows no refusal', async ({ page }, testInfo) => {
+    test.skip(!(await openMain(page)), 'the main page does not show the favourite sections yet');
+    const grid = stationGrid(page);
+    await grid.getByRole('button', { name: ADD_STATION }).click();
+    await shownPage(page).getByRole('searchbox').click();
+    await page.keyboard.insertText('역삼');
+    const result = shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button', { name: '역삼' });
+    // Every snack bar shown from here on, however briefly.
+    await page.evaluate(() => {
+      const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('ion-toast')) {
+          const message = String((toast as HTMLElement & { message?: unknown }).message ?? '');
+          if (!shown.includes(message)) shown.push(message);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // Two taps, the second before the first has been handled.
+    await expect(result.first()).toBeVisible();
+    await result.first().evaluate((row: HTMLElement) => {
+      row.click();
+      row.click();
+    });
+    await expect(page).toHaveURL(/\/$/);
+    await expect(grid.getByRole('button', { name: '역삼', exact: true })).toBeVisible();
+    // The next add is answered after anything the second tap might have asked for.
+    await grid.getByRole('button', { name: ADD_STATION }).click();
+    await pickInSearch(page, '선릉');
+    await expect(grid.getByRole('button', { name: '선릉', exact: true })).toBeVisible();
+    expect(await tileNames(grid)).toEqual(['역삼', '선릉', ADD_STATION]);
+    // A second pick would have been refused as already there, in a snack bar over the main page.
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
+    await screenshots(page, testInfo, 'favourite-added-by-double-tap', grid);
+  });
+
   test('are moved from the keyboard, and Enter on a tile asks for the departure of a ride to it', async ({ page }) => {
     test.skip(!(await openMain(page)), 'the main page does not show the favourite sections yet');
     const grid = stationGrid(page);

@@ -9,7 +9,7 @@ import { SearchSubwayStationBloc } from '#/screens/search/search-subway-station-
 import { SearchSubwayStationCleared, SubwayStationSearched } from '#/screens/search/search-subway-station-event';
 import { searchSubwayStationInitialized } from '#/screens/search/search-subway-station-setup';
 import { heldArrival } from '#/screens/search/search-subway-station-type-ex';
-import { pickStation, useSearchSubwayItemTapContext } from '#/screens/search/use-search-subway-item-tap';
+import { PickGate, pickStation, useSearchSubwayItemTapContext } from '#/screens/search/use-search-subway-item-tap';
 import { useAppServices } from '#/ui/app-services';
 import { CustomTextButton } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
@@ -49,6 +49,7 @@ function SearchSubwayStationPageView(props: { type: SearchSubwayStationType }) {
   const services = useAppServices();
   const navigation = useAppNavigation();
   const context = useSearchSubwayItemTapContext({ fromStationSearch: true });
+  const [gate] = useState(() => new PickGate());
   const bloc = useBloc(SearchSubwayStationBloc);
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
@@ -99,9 +100,10 @@ function SearchSubwayStationPageView(props: { type: SearchSubwayStationType }) {
                   station={station}
                   tables={services.subwayLines}
                   onClick={() => {
+                    if (gate.isBusy) return;
                     const event = SearchLogEvents.resultTap(type, station);
                     if (event) services.logUtils.sendLogEvent(event.name, { properties: event.properties });
-                    pickStation(type, context, station);
+                    pickStation(type, context, station, gate);
                   }}
                 />
               </li>

@@ -54,8 +54,11 @@ export interface SearchSubwayItemTapContext {
   readonly thisSubwayStationBloc: { readonly state: ThisSubwayStationState; add(event: ThisSubwayStationEvent): void };
   readonly recentSubwayStationBloc: { add(event: RecentSubwayStationAddedOrChanged): void };
   readonly recentDepartureSubwayStationBloc: { add(event: RecentDepartureSubwayStationAddedOrChanged): void };
-  /** Adds a favourite station as the rider's own pick (not the silent add of the onboarding). */
-  readonly addFavoriteSubwayStation?: (station: SubwayStation) => void;
+  /**
+   * Adds a favourite station as the rider's own pick (not the silent add of the onboarding); may settle once the
+   * add has been answered.
+   */
+  readonly addFavoriteSubwayStation?: (station: SubwayStation) => void | Promise<void>;
   readonly commuteRouteEditor?: StopEditor;
   readonly routeEditor?: RideRouteEditor;
   readonly navigation: Pick<AppNavigation, 'go' | 'push' | 'pushReplacement' | 'pop'>;
@@ -220,8 +223,8 @@ async function onSearchSubwayItemTap(
     case T.arrival:
       return pickArrival(context, station);
     case T.favorite:
-      if (context.addFavoriteSubwayStation) context.addFavoriteSubwayStation(station);
-      else missing('favourite stations', type);
+      if (context.addFavoriteSubwayStation) return context.addFavoriteSubwayStation(station);
+      missing('favourite stations', type);
       return;
     case T.commuteDepartureAdd:
       return editStop(context, context.commuteRouteEditor, 'add', station, type);

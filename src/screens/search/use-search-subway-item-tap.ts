@@ -9,6 +9,7 @@ import {
 import { EditCommuteRouteUpdated } from '#/state/edit-commute-route-bloc';
 import { EditRouteInitialized, EditRouteUpdated } from '#/state/edit-route-bloc';
 import { FavoriteSubwayStationAdded } from '#/state/favorite-subway-station-bloc';
+import { Status } from '#/state/status';
 import { useAppServices } from '#/ui/app-services';
 import { useLazyIonToast } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
@@ -33,10 +34,19 @@ export function useSearchSubwayItemTapContext(
       thisSubwayStationBloc: rootBlocs.thisSubwayStationBloc,
       recentSubwayStationBloc: rootBlocs.recentSubwayStationBloc,
       recentDepartureSubwayStationBloc: rootBlocs.recentDepartureSubwayStationBloc,
-      addFavoriteSubwayStation: (station) =>
-        rootBlocs.favoriteSubwayStationBloc.add(
-          new FavoriteSubwayStationAdded({ isSilent: false, subwayStation: station }),
-        ),
+      addFavoriteSubwayStation: (station) => {
+        const bloc = rootBlocs.favoriteSubwayStationBloc;
+        // Settled by the container's answer: the add stored (the main page then goes home) or refused.
+        const answered = new Promise<void>((resolve) => {
+          const stop = bloc.subscribe((state) => {
+            if (state.status === Status.loading) return;
+            stop();
+            resolve();
+          });
+        });
+        bloc.add(new FavoriteSubwayStationAdded({ isSilent: false, subwayStation: station }));
+        return answered;
+      },
       commuteRouteEditor: {
         route: () => rootBlocs.editCommuteRouteBloc.state.route,
         update: (change, station) =>
@@ -63,13 +73,36 @@ export function useSearchSubwayItemTapContext(
   }, [services, navigation, present, fromStationSearch]);
 }
 
-/** Hands a tapped station to the pick of its purpose; nothing the pick throws escapes the tap. */
+/** Lets one pick through at a time: a tap while the pick before it is still being handled is dropped. */
+export class PickGate {
+  private busy = false;
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** Runs `pick` unless one is under way; nothing it throws escapes. */
+  run(pick: () => Promise<void>, what: string): void {
+    if (this.busy) return;
+    this.busy = true;
+    pick()
+      .catch((error: unknown) => log.error(`${what} failed: ${describeError(error)}`))
+      .finally(() => (this.busy = false));
+  }
+}
+
+/**
+ * Hands a tapped station to the pick of its purpose; nothing the pick throws escapes the tap. With a gate, a
+ * second tap while the first pick is handled (a double tap) does nothing.
+ */
 export function pickStation(
   type: SearchSubwayStationType,
   context: SearchSubwayItemTapContext,
   station: SubwayStation,
+  gate: PickGate = new PickGate(),
 ): void {
-  SearchSubwayStationTypeEx.onSearchSubwayItemTap(type, context, station).catch((error: unknown) =>
-    log.error(`the pick of ${station.name} (${type}) failed: ${describeError(error)}`),
+  gate.run(
+    () => SearchSubwayStationTypeEx.onSearchSubwayItemTap(type, context, station),
+    `the pick of ${station.name} (${type})`,
   );
 }
