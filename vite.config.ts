@@ -10,15 +10,14 @@ const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-// The text styles use these weights only; every other weight of the font family stays out of the build.
-const PRETENDARD_WEIGHTS = new Set(['400', '600', '700']);
 const PRETENDARD_MODULE = 'virtual:pretendard-faces.css';
-const PRETENDARD_SUBSETS = 'pretendard/dist/web/static/pretendard-dynamic-subset.css';
+const PRETENDARD_SUBSETS = 'pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css';
+const PRETENDARD_FILES = 'pretendard/dist/web/variable/woff2-dynamic-subset/';
 
 /**
- * Serves the font faces of Pretendard as a CSS module: the package's unicode-range subsets (the browser loads
- * only the pieces whose characters a page shows) of the weights in use, as WOFF2 only (every engine the app
- * runs on reads it). The font files are referenced by package path, so Vite copies only those.
+ * Serves the font faces of Pretendard as a CSS module: the package's variable font in its unicode-range subsets
+ * (the browser loads only the pieces whose characters a page shows), one face per subset for every weight, under
+ * the family name the theme asks for. The font files are referenced by package path, so Vite copies only those.
  */
 function pretendardFaces(): Plugin {
   const resolvedId = `\0${PRETENDARD_MODULE}`;
@@ -28,19 +27,24 @@ function pretendardFaces(): Plugin {
     load(id) {
       if (id !== resolvedId) return undefined;
       const css = readFileSync(require.resolve(PRETENDARD_SUBSETS), 'utf8');
-      const faces = [...css.matchAll(/@font-face\s*\{[^}]*\}/g)].map((match) => match[0]);
-      const kept = faces
-        .filter((face) => PRETENDARD_WEIGHTS.has(/font-weight:\s*(\d+)/.exec(face)?.[1] ?? ''))
-        .map((face) =>
-          face.replace(
-            /src:[^;]*url\(\.\/(woff2-dynamic-subset\/[^)]+\.woff2)\)\s*format\('woff2'\)[^;]*;/,
-            "src: url('pretendard/dist/web/static/$1') format('woff2');",
-          ),
-        );
-      if (kept.length === 0 || kept.some((face) => face.includes('.woff)'))) {
-        throw new Error(`${PRETENDARD_SUBSETS} no longer has the expected form`);
-      }
-      return `/* Pretendard, SIL Open Font License 1.1 */\n${kept.join('\n')}\n`;
+      const faces = [...css.matchAll(/@font-face\s*\{[^}]*\}/g)].map(([face]) => {
+        const file = /src:\s*url\(\.\/woff2-dynamic-subset\/([^)]+\.woff2)\)/.exec(face)?.[1];
+        const range = /unicode-range:([^;]+);/.exec(face)?.[1];
+        const weights = /font-weight:\s*(\d+ \d+);/.exec(face)?.[1];
+        if (!file || !range || !weights) throw new Error(`${PRETENDARD_SUBSETS} no longer has the expected form`);
+        return [
+          '@font-face {',
+          "  font-family: 'Pretendard';",
+          '  font-style: normal;',
+          '  font-display: swap;',
+          `  font-weight: ${weights};`,
+          `  src: url('${PRETENDARD_FILES}${file}') format('woff2');`,
+          `  unicode-range:${range};`,
+          '}',
+        ].join('\n');
+      });
+      if (faces.length === 0) throw new Error(`${PRETENDARD_SUBSETS} has no font faces`);
+      return `/* Pretendard, SIL Open Font License 1.1 */\n${faces.join('\n')}\n`;
     },
   };
 }

@@ -14,6 +14,7 @@ const samples = [
   'Buttons',
   'BottomOutlineButton',
   'BottomButton',
+  'TextStyles',
 ];
 
 async function openGallery(page: Page, width: number): Promise<void> {
@@ -81,6 +82,47 @@ test.describe('shared component rules', () => {
     await expect.poll(() => title.innerText()).toBe('어떤 역에서\n출발하시나요?');
     await page.setViewportSize({ width: 800, height: 360 });
     await expect.poll(() => title.innerText()).toBe('어떤 역에서 출발하시나요?');
+  });
+
+  test('every text style draws in Pretendard, and each weight they use has a face of its own', async ({ page }) => {
+    await openGallery(page, 360);
+    // Without synthesis a weight that has no face is drawn with a neighbouring one, as wide as that one.
+    const widths = await page.evaluate(async () => {
+      const sample = '강남역 2호선 Station 0123';
+      const weights = [...document.querySelectorAll('[data-text-style]')].map((el) => getComputedStyle(el).fontWeight);
+      const measured: Record<string, number> = {};
+      for (const weight of [...new Set(weights)].sort()) {
+        await document.fonts.load(`${weight} 16px Pretendard`, sample);
+        const probe = document.createElement('span');
+        probe.style.cssText = `font: ${weight} 16px Pretendard; font-synthesis: none; white-space: nowrap`;
+        probe.textContent = sample;
+        document.body.append(probe);
+        measured[weight] = probe.getBoundingClientRect().width;
+        probe.remove();
+      }
+      return measured;
+    });
+    expect(Object.keys(widths)).toEqual(['400', '600', '700']);
+    expect(widths['400']!).toBeLessThan(widths['600']!);
+    expect(widths['600']!).toBeLessThan(widths['700']!);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-text-style]' });
+    expect(nodeIds.length).toBeGreaterThan(0);
+    const drawnIn: Record<string, string[]> = {};
+    for (const nodeId of nodeIds) {
+      const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+      const style = attributes[attributes.indexOf('data-text-style') + 1]!;
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      drawnIn[style] = fonts.map((font) => (font.isCustomFont ? font.familyName : `system ${font.familyName}`));
+    }
+    for (const [style, fonts] of Object.entries(drawnIn)) {
+      expect(fonts, style).not.toHaveLength(0);
+      for (const font of fonts) expect(font, style).toMatch(/^Pretendard/);
+    }
   });
 
   test('sizes and colours of the theme', async ({ page }) => {

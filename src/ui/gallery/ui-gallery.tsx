@@ -143,6 +143,15 @@ function Gallery() {
             bottomInset={32}
           />
         </Sample>
+        <Sample name="TextStyles">
+          <div style={{ padding: '0 16px 8px' }}>
+            {Object.entries(TextStyle).map(([role, className]) => (
+              <p key={role} className={className} data-text-style={className}>
+                {role} 강남역 2호선 0123
+              </p>
+            ))}
+          </div>
+        </Sample>
         <Sample name="SnackBars">
           <div style={{ display: 'flex', gap: 8, padding: '0 16px 120px' }}>
             <CustomTextButton
