@@ -16,6 +16,18 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
     res.end('{"message":"down"}');
   },
   '/hang': () => {},
+  '/big-declared': (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': 1002 });
+    res.end(JSON.stringify('x'.repeat(1000)));
+  },
+  '/big-streamed': (_req, res) => {
+    // Never ends: only a client that counts what arrives can stop in time.
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('"');
+    const timer = setInterval(() => res.write('x'.repeat(100)), 5);
+    res.on('close', () => clearInterval(timer));
+  },
+  '/at-limit': (_req, res) => res.end(JSON.stringify('가'.repeat(332))), // 998 bytes and two quotes
   '/slow-body': (_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"realtimePositionList":[');
@@ -68,6 +80,39 @@ describe('HttpClient', () => {
     expect((error as Error).message).toMatch(/^positions: /);
     expect((error as Error).message).not.toContain(KEY);
     expect((error as Error).message).not.toContain('127.0.0.1');
+  });
+
+  describe('refuses an answer larger than its limit as a failed fetch', () => {
+    const limited = (fetch?: typeof globalThis.fetch) =>
+      new HttpClient({ connectTimeoutMs: 500, receiveTimeoutMs: 500, maxAnswerBytes: 1000, fetch });
+    /** A fetch whose answers come whole, without a body stream, as through a native bridge. */
+    const withoutStreams: typeof fetch = async (input, init) => {
+      const answer = await fetch(input, init);
+      const whole = new Response(await answer.arrayBuffer(), { status: answer.status, headers: answer.headers });
+      Object.defineProperty(whole, 'body', { value: null });
+      whole.headers.delete('content-length');
+      return whole;
+    };
+
+    it.each<[string, string, typeof fetch | undefined]>([
+      ['declared by its length', '/big-declared', undefined],
+      ['streamed without a length, and never ending', '/big-streamed', undefined],
+      ['handed over whole by a fetch without streams', '/big-declared', withoutStreams],
+    ])('%s', async (_what, path, fetch) => {
+      const error = await limited(fetch)
+        .getJson(`${base}${path}`, { label: 'positions' })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpClientException);
+      expect((error as Error).message).toBe('positions: the answer is larger than 1000 bytes');
+      expect((error as HttpClientException).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['streamed', undefined],
+      ['handed over whole', withoutStreams],
+    ])('reads an answer of exactly the limit, %s', async (_what, fetch) => {
+      expect(await limited(fetch).getJson(`${base}/at-limit`, { label: 'ok' })).toBe('가'.repeat(332));
+    });
   });
 
   it('turns a refused connection into an HttpClientException without a status', async () => {

@@ -11,6 +11,8 @@ export interface HttpClientOptions {
   readonly receiveTimeoutMs?: number;
   /** The fetch to use (tests, a native HTTP bridge). */
   readonly fetch?: typeof fetch;
+  /** The largest answer body read; a larger one is a failed request. Default `MAX_ANSWER_BYTES`. */
+  readonly maxAnswerBytes?: number;
 }
 
 /** One request. `label` names it in error messages instead of its address, which may hold a key. */
@@ -21,6 +23,41 @@ export interface HttpRequest {
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+/**
+ * The largest answer read by default: a train-position answer of a busy line is some tens of kilobytes, so
+ * this leaves ample room while a runaway answer cannot fill the memory.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** The answer's body as text, read as it comes and refused once it grows past `limit` bytes. */
+async function readLimited(response: Response, limit: number, label: string): Promise<string> {
+  const tooLarge = () => new HttpClientException(`${label}: the answer is larger than ${limit} bytes`, response.status);
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  if (!response.body) {
+    // A fetch without streams (a native bridge) hands the body over whole.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge();
+    return new TextDecoder().decode(bytes);
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 type Ky = typeof import('ky');
 let kyModule: Promise<Ky> | undefined;
@@ -36,7 +73,8 @@ function loadKy(): Promise<Ky> {
 
 /**
  * A small JSON client on ky. Every failure (a refused connection, a timeout, an error status, a body that is not
- * JSON) becomes an `HttpClientException`, with the status when an answer arrived. Messages name the request's
+ * JSON or is larger than `maxAnswerBytes`) becomes an `HttpClientException`, with the status when an answer
+ * arrived. Messages name the request's
  * label and never its address. No retries: callers decide.
  */
 export class HttpClient {
@@ -88,7 +126,8 @@ export class HttpClient {
           reject(new HttpClientException(`${request.label}: no answer body within ${receive} ms`, response.status));
         }, receive);
       });
-      return await Promise.race([response.text(), timedOut]);
+      const limit = this.options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+      return await Promise.race([readLimited(response, limit, request.label), timedOut]);
     } catch (error) {
       throw this.wrap(error, request.label, method, errors);
     } finally {
