@@ -13,7 +13,7 @@ function line2Route(n: number) {
 
 /**
  * A source that draws the given offsets (0 or 1) for the positions and status "2" for every train. Each train
- * draws its position, then (when the position lies on the route) its status.
+ * draws its position, then its status.
  */
 function scripted(n: number, offsets: readonly number[]) {
   const draws: number[] = [];
@@ -60,8 +60,8 @@ describe('getDummyTrains', () => {
 
   it.each([
     ['10 positions, first of each triple', 10, [0, 0, 0, 0], [0, 3, 6, 9]],
-    // Position 10 is past the end: the fourth train is lost, the others stay.
-    ['10 positions, second of each triple', 10, [1, 1, 1, 1], [1, 4, 7]],
+    // Position 10 is past the end: the fourth train stands at 9, the last stop.
+    ['10 positions, second of each triple', 10, [1, 1, 1, 1], [1, 4, 7, 9]],
     ['9 positions, at most 3 trains', 9, [1, 0, 1], [1, 3, 7]],
     ['1 position', 1, [0], [0]],
     ['no positions', 0, [], []],

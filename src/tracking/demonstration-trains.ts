@@ -1,4 +1,3 @@
-import { describeError, log } from '#/core/log';
 import { LocalDateTime } from '#/core/local-date-time';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import { Train } from '#/domain/subway/train';
@@ -40,8 +39,9 @@ function randomInt(random: () => number, bound: number): number {
 
 /**
  * Made-up trains spread along a route, in index order: train i stands at position 3i or 3i + 1 (drawn at
- * random) for every i below n / 3, heading for the route's last position. A draw past the route's end costs
- * that one train. The direction is the section's, or "1" when it has none.
+ * random) for every i below n / 3, heading for the route's last position. Every train stands on the route: where
+ * 3i + 1 is past its end, train i stands at 3i, the last stop. The direction is the section's, or "1" when it
+ * has none.
  */
 export function getDummyTrains(
   route: Route,
@@ -52,12 +52,9 @@ export function getDummyTrains(
   const last = [...(route[n - 1] ?? [])][0];
   const trains: Train[] = [];
   for (let i = 0; i < n / 3; i++) {
-    const p = 3 * i + (randomInt(source.random, n) % 2);
-    const station = [...(route[p] ?? [])][0];
-    if (p >= n || !station || !last) {
-      log.warn(`demonstration train ${i}: ${describeError(new RangeError(`position ${p} is past the route's ${n}`))}`);
-      continue;
-    }
+    const drawn = 3 * i + (randomInt(source.random, n) % 2);
+    const station = [...(route[drawn < n ? drawn : 3 * i] ?? [])][0];
+    if (!station || !last) continue;
     trains.push(
       new Train({
         id: dummyTrainId(station.subwayLineName, i),

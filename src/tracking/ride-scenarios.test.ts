@@ -501,6 +501,22 @@ describe('the demonstration ride', () => {
     expect(events).toEqual(['tutorial_varnel__view', 'tutorial_varnel__view__loading', 'varnel__view__no_train']);
     expect([poster.posted, documents.reads, await engine.savedRide.get()]).toEqual([[], [], undefined]);
   });
+  it('puts every made-up train on the route, the last one at its last stop, when no train runs', async () => {
+    // The tutorial's ride on the line-2 circle (43 positions); each draw takes the second position of a triple.
+    const { bloc, trains, published } = await start({ draws: [1.5 / 43] });
+    trains.set('2호선', []);
+    const sillim = tables.subwayStationMap.get('1002000230')!;
+    const sindorim = tables.subwayStationMap.get('1002000234')!;
+    bloc.add(new ThisSubwayStationInitialOnboardingSet(ThisSubwayStationType.onboarding, sections([sillim, sindorim])));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(published().at(-1)).toBe('noTrains/success 신림>신도림 #-@- b- c-');
+    bloc.add(new ThisSubwayStationDummySet());
+    await vi.advanceTimersByTimeAsync(300);
+    const route = bloc.state.route!;
+    const positions = bloc.state.trains!.map((train) => route.findIndex((set) => set.has(train.subwayStation)));
+    expect([route.length, positions]).toEqual([43, [1, 4, 7, 10, 13, 16, 19, 22, 25, 28, 31, 34, 37, 40, 42]]);
+    expect(vi.mocked(log.warn)).not.toHaveBeenCalled();
+  });
 });
 
 describe('a saved ride after a restart', () => {
