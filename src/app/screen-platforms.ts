@@ -66,7 +66,9 @@ export interface SeedTargets {
 export function seedTutorialStation(targets: SeedTargets, station: SubwayStation, timeoutMs: number): Promise<void> {
   const recent = targets.recentSubwayStationBloc;
   const favorites = targets.favoriteSubwayStationBloc;
-  const holds = (stations: readonly SubwayStation[]) => stations.some((s) => s.id === station.id);
+  // The lists keep one entry per station, under whichever of its lines they store it (신도림 under line 1's id
+  // when the tutorial seeds line 2's): the station is held when its specific name is.
+  const holds = (stations: readonly SubwayStation[]) => stations.some((s) => s.specificName === station.specificName);
   return new Promise<void>((resolve, reject) => {
     const stops: (() => void)[] = [];
     let settled = false;
