@@ -14,12 +14,16 @@ const ci = Boolean(process.env.CI);
 
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
 // scripts/test.mjs builds before it runs Playwright and says so with E2E_PREBUILT; alone, build first.
+// A server already on a port is never reused: it may be another checkout's app or feed-sim, not this one's
+// (Playwright then stops with a line naming the port).
 const preview = `"${bin('vite')}" preview --host ${host} --port ${appPort} --strictPort`;
 const webServer: WebServer[] = [
   {
     command: process.env.E2E_PREBUILT ? preview : `"${bin('vite')}" build --logLevel warn && ${preview}`,
     url: `http://${host}:${appPort}/`,
-    reuseExistingServer: !ci,
+    // The app's configuration asset is served naming the feed-sim below.
+    env: { FEED_SIM_PORT: String(feedSimPort) },
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 ];
@@ -28,7 +32,7 @@ if (existsSync(feedSimEntry)) {
     command: `"${bin('tsx')}" "${feedSimEntry}"`,
     port: feedSimPort,
     env: { FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort) },
-    reuseExistingServer: !ci,
+    reuseExistingServer: false,
     timeout: 60_000,
   });
 }

@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { envForFeedSim, port, ports } from './scripts/lib.mjs';
 
 const require = createRequire(import.meta.url);
 const packageVersion = (
@@ -46,6 +49,37 @@ function pretendardFaces(): Plugin {
       if (faces.length === 0) throw new Error(`${PRETENDARD_SUBSETS} has no font faces`);
       return `/* Pretendard, SIL Open Font License 1.1 */\n${faces.join('\n')}\n`;
     },
+  };
+}
+
+const ENV_ASSET_URL = '/assets/env/.env';
+
+/**
+ * Serves the configuration asset with its feed-sim addresses on FEED_SIM_PORT, so that the app of a server
+ * started with another port (`npm start`, the browser tests) talks to the feed-sim started beside it. The file
+ * itself, in public/ and in the build, keeps the default port.
+ */
+function feedSimEnv(): Plugin {
+  const middleware =
+    (dir: string): Connect.NextHandleFunction =>
+    (req, res: ServerResponse, next) => {
+      const feedSimPort = port('FEED_SIM_PORT');
+      if (req.url?.split('?')[0] !== ENV_ASSET_URL || feedSimPort === ports.FEED_SIM_PORT) return next();
+      let text: string;
+      try {
+        text = readFileSync(join(dir, ENV_ASSET_URL), 'utf8');
+      } catch {
+        return next();
+      }
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.setHeader('Cache-Control', 'no-cache');
+      res.end(envForFeedSim(text, feedSimPort));
+    };
+  return {
+    name: 'feed-sim-env',
+    configureServer: (server) => void server.middlewares.use(middleware(server.config.publicDir)),
+    configurePreviewServer: (server) =>
+      void server.middlewares.use(middleware(resolve(server.config.root, server.config.build.outDir))),
   };
 }
 
@@ -165,7 +199,7 @@ export function ionicModuleSideEffects(id: string): boolean {
 }
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), react(), pretendardFaces()],
+  plugins: [ionicReactSplit(), react(), pretendardFaces(), feedSimEnv()],
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   resolve: {
     alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) },
@@ -195,6 +229,6 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

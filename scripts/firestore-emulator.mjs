@@ -14,6 +14,11 @@ function findJar() {
   return listed.status === 0 ? listed.stdout.split('\n').find((line) => line.endsWith('emulator.jar')) : undefined;
 }
 
+/** Whether this machine can run the emulator. */
+export function hasFirestoreEmulator() {
+  return findJar() !== undefined && which('java') !== undefined;
+}
+
 async function answers(url) {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(1000) });

@@ -2,10 +2,15 @@
 // node_modules exists.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { constants as osConstants } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** Every server of this project listens on this address only. */
+export const host = '127.0.0.1';
 
 /** Default ports; each can be overridden through the environment variable of the same name. */
 export const ports = {
@@ -24,7 +29,75 @@ export function port(name) {
   return value;
 }
 
+/** Answers undefined when host:number can be listened on, else the reason (EADDRINUSE, EACCES, ...). */
+export function portProblem(number) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code ?? String(error)));
+    probe.listen(number, host, () => probe.close(() => resolve(undefined)));
+  });
+}
+
+/**
+ * Checks that the ports named (keys of `ports`, read with port()) are distinct and free, for `command` (such as
+ * `npm start`). Answers undefined when they are, else what to tell the user: which port is busy and a set of
+ * free-looking ports to run the command on instead.
+ */
+export async function checkPorts(names, command) {
+  const numbers = names.map((name) => port(name));
+  for (let i = 0; i < names.length; i++) {
+    const same = names.findIndex((_, j) => j > i && numbers[j] === numbers[i]);
+    if (same >= 0) return `${names[i]} and ${names[same]} are both ${numbers[i]}; give them different ports`;
+  }
+  const busy = [];
+  for (const [i, name] of names.entries()) {
+    const problem = await portProblem(numbers[i]);
+    if (problem)
+      busy.push(`${host}:${numbers[i]} (${name}) ${problem === 'EADDRINUSE' ? 'is in use' : `fails: ${problem}`}`);
+  }
+  if (busy.length === 0) return undefined;
+  const free = Math.max(...numbers) + 1000;
+  return (
+    `${busy.join('; ')}.\n` +
+    "  Another program (another checkout's `npm start` or `npm test`, a feed-sim or a Playwright run) holds it.\n" +
+    `  Stop it, or choose free ports: ${names.map((name, i) => `${name}=${free + i}`).join(' ')} ${command}`
+  );
+}
+
+/** A port that was free a moment ago, chosen by the system. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port: number } = probe.address();
+      probe.close(() => resolve(number));
+    });
+  });
+}
+
 export const feedSimEntry = join(root, 'tools', 'feed-sim', 'main.ts');
+
+/** The feed simulator's address as the app's configuration asset names it by default. */
+const defaultFeedSimOrigin = `http://${host}:${ports.FEED_SIM_PORT}`;
+
+/**
+ * The configuration asset's text with every address on the default feed-sim moved to the one on feedSimPort;
+ * comments and other values stay as they are.
+ */
+export function envForFeedSim(text, feedSimPort) {
+  return text
+    .split('\n')
+    .map((line) => {
+      const equals = line.indexOf('=');
+      if (line.trimStart().startsWith('#') || equals < 0) return line;
+      const value = line.slice(equals + 1);
+      if (!value.startsWith(defaultFeedSimOrigin) || !/^($|[/\r])/.test(value.slice(defaultFeedSimOrigin.length)))
+        return line;
+      return `${line.slice(0, equals + 1)}http://${host}:${feedSimPort}${value.slice(defaultFeedSimOrigin.length)}`;
+    })
+    .join('\n');
+}
 
 /** Path of a binary installed by a dependency (node_modules/.bin). */
 export function bin(name) {
@@ -85,17 +158,24 @@ export function runAsync(command, args, options = {}) {
   });
 }
 
+const guard = join(root, 'scripts', 'guard.mjs');
+
 /**
  * Starts a long-running process in its own process group, so stopping it also stops what it spawned
- * (npx → tsx → node). Answers the child and a stop() that is safe to call more than once.
+ * (npx → tsx → node). It runs under scripts/guard.mjs, which ends the group when this process ends, however it
+ * ends (even by SIGKILL), so no service outlives the script that started it. Answers the child (the guard) and a
+ * stop() that is safe to call more than once.
  */
 export function startService(label, command, args, options = {}) {
-  const child = spawn(command, args, {
+  const stdio = options.stdio ?? 'inherit';
+  const child = spawn(process.execPath, [guard, command, ...args], {
     cwd: root,
-    stdio: 'inherit',
     detached: process.platform !== 'win32',
     ...options,
+    stdio: [...(typeof stdio === 'string' ? [stdio, stdio, stdio] : stdio.slice(0, 3)), 'ipc'],
   });
+  // The channel is only there to close when this process ends; it must not keep this process alive.
+  child.channel?.unref();
   child.on('error', (error) => console.error(`${label}: ${error.message}`));
   let stopped = false;
   const stop = (signal = 'SIGTERM') => {
@@ -109,4 +189,53 @@ export function startService(label, command, args, options = {}) {
     }
   };
   return { child, stop };
+}
+
+/** Starts tools/feed-sim on host:feedSimPort; answers undefined in a checkout without it. */
+export function startFeedSim(feedSimPort, options = {}) {
+  if (!existsSync(feedSimEntry)) return undefined;
+  return startService('feed-sim', bin('tsx'), [feedSimEntry], {
+    ...options,
+    env: { ...process.env, ...options.env, FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort) },
+  });
+}
+
+/**
+ * Serves the build (dist/) with vite preview on host:appPort. Its configuration asset names the feed-sim on
+ * feedSimPort (vite.config.ts rewrites the asset as it serves it), so the app talks to that one. `previewArgs`
+ * go to vite preview as well.
+ */
+export function startApp(appPort, feedSimPort, options = {}, previewArgs = []) {
+  const args = ['preview', '--host', host, '--port', String(appPort), '--strictPort', ...previewArgs];
+  return startService('app', bin('vite'), args, {
+    ...options,
+    env: { ...process.env, ...options.env, FEED_SIM_PORT: String(feedSimPort) },
+  });
+}
+
+/** Waits until url answers; false when the service exits first or does not answer within `timeout` ms. */
+export async function answers(url, service, timeout = 60_000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline && service.child.exitCode === null && service.child.signalCode === null) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return false;
+}
+
+/**
+ * Runs stop() and exits on SIGINT (Ctrl-C), SIGTERM and SIGHUP (the terminal closed), with the usual 128 + the
+ * signal's number.
+ */
+export function stopOnSignals(stop) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      stop();
+      process.exit(128 + osConstants.signals[signal]);
+    });
+  }
 }

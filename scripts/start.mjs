@@ -1,16 +1,15 @@
 // `npm start`: builds the app and serves it on 127.0.0.1, with tools/feed-sim beside it once that exists.
 //   PORT           the app's port (default 4173)
 //   FEED_SIM_PORT  the feed simulator's port (default 4174), passed to it with FEED_SIM_HOST
-// Ctrl-C (or SIGTERM) stops both; when either the app server or the build fails, everything stops.
+// Ctrl-C (or SIGTERM, or the terminal closing) stops both, and both end when this script ends in any other way;
+// when either the app server or the build fails, everything stops.
 //
 // Before it builds, it makes sure that no other `npm start` runs in this checkout (the build would replace dist/
 // under it) and that both ports are free, and says what to do when not.
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { bin, feedSimEntry, port, root, runAsync, startService } from './lib.mjs';
+import { answers, bin, checkPorts, host, port, root, runAsync, startApp, startFeedSim, stopOnSignals } from './lib.mjs';
 
-const host = '127.0.0.1';
 const appPort = port('PORT');
 const feedSimPort = port('FEED_SIM_PORT');
 const lockFile = join(root, 'node_modules', '.cache', 'subway-ride', 'start.lock');
@@ -61,35 +60,6 @@ function releaseLock() {
   }
 }
 
-/** Answers undefined when host:port can be listened on, else the reason (EADDRINUSE, EACCES, ...). */
-function portProblem(number) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', (error) => resolve(error.code ?? String(error)));
-    probe.listen(number, host, () => probe.close(() => resolve(undefined)));
-  });
-}
-
-async function checkPorts() {
-  if (appPort === feedSimPort) fail(`PORT and FEED_SIM_PORT are both ${appPort}; give them two different ports`);
-  const busy = [];
-  for (const [name, number] of [
-    ['PORT', appPort],
-    ['FEED_SIM_PORT', feedSimPort],
-  ]) {
-    const problem = await portProblem(number);
-    if (problem)
-      busy.push(`${host}:${number} (${name}) ${problem === 'EADDRINUSE' ? 'is in use' : `fails: ${problem}`}`);
-  }
-  if (busy.length === 0) return;
-  const free = Math.max(appPort, feedSimPort) + 1000;
-  fail(
-    `${busy.join('; ')}.\n` +
-      "  Another program (another checkout's `npm start`, a feed-sim or a Playwright run) holds it. Stop it, or\n" +
-      `  choose free ports: PORT=${free} FEED_SIM_PORT=${free + 1} npm start`,
-  );
-}
-
 const holder = takeLock();
 if (holder) {
   fail(
@@ -99,20 +69,14 @@ if (holder) {
   );
 }
 process.on('exit', releaseLock);
-await checkPorts();
+const busy = await checkPorts(['PORT', 'FEED_SIM_PORT'], 'npm start');
+if (busy) fail(busy);
 
 const services = []; // { label, service, url }
 function stopAll() {
   for (const { service } of services) service.stop();
 }
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
-process.on('SIGTERM', () => {
-  stopAll();
-  process.exit(143);
-});
+stopOnSignals(stopAll);
 process.on('exit', stopAll);
 
 console.log('start: vite build');
@@ -122,34 +86,17 @@ if (buildCode !== 0) {
   process.exit(buildCode);
 }
 
-/** Waits until url answers; false when the service exits first or does not answer within a minute. */
-async function answers(url, service) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline && service.child.exitCode === null && service.child.signalCode === null) {
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(1000) });
-      return true;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  return false;
-}
-
 // Local stand-in for the real-time services. It listens on FEED_SIM_HOST:FEED_SIM_PORT.
-if (existsSync(feedSimEntry)) {
-  const feedSim = startService('feed-sim', bin('tsx'), [feedSimEntry], {
-    env: { ...process.env, FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort) },
-  });
+const feedSim = startFeedSim(feedSimPort);
+if (feedSim) {
   services.push({ label: 'feed-sim', service: feedSim, url: `http://${host}:${feedSimPort}/` });
   feedSim.child.on('exit', (code, signal) => {
     if (signal === null && code !== 0) console.error(`start: feed-sim exited (code ${code}); the app keeps running`);
   });
 }
 
-const app = startService('app', bin('vite'), ['preview', '--host', host, '--port', String(appPort), '--strictPort'], {
-  cwd: root,
-});
+// The app's configuration asset is served naming the feed-sim above, whatever its port.
+const app = startApp(appPort, feedSimPort);
 services.push({ label: 'app', service: app, url: `http://${host}:${appPort}/` });
 app.child.on('exit', (code) => {
   stopAll();

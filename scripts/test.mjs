@@ -11,12 +11,16 @@
 // syncs the build into the Android project and fails when that changes a tracked file there. Each is skipped,
 // with its reason, where the machine cannot run it (no JDK or JUnit; no Node 22 for the Capacitor CLI).
 // Extra arguments after `--` that are not options go to Vitest and Playwright as test filters.
+//
+// Before anything runs it checks that the ports of the servers the chosen steps start are free (PORT and
+// FEED_SIM_PORT for the browser tests, FIRESTORE_EMULATOR_PORT for the unit tests' emulator), and refuses with
+// the busy one and other ports to choose when not: the browser tests never test a server they did not start.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nativeRuleTests, syncLeavesNativeFilesUnchanged } from './cap.mjs';
-import { startFirestoreEmulator } from './firestore-emulator.mjs';
-import { bin, root, runAsync } from './lib.mjs';
+import { hasFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
+import { bin, checkPorts, root, runAsync, stopOnSignals } from './lib.mjs';
 
 const allSteps = ['typecheck', 'lint', 'format', 'unit', 'build', 'e2e', 'android-rules', 'android-sync'];
 
@@ -41,6 +45,20 @@ function parseArgs(argv) {
 }
 
 const { steps, filters } = parseArgs(process.argv.slice(2));
+
+// The servers this run starts need their ports, and a server already there is never tested in their place: with
+// a port busy, refuse before anything runs.
+const neededPorts = [
+  ...(steps.includes('e2e') ? ['PORT', 'FEED_SIM_PORT'] : []),
+  ...(startsFirestoreEmulator() ? ['FIRESTORE_EMULATOR_PORT'] : []),
+];
+const busy = neededPorts.length > 0 ? await checkPorts(neededPorts, 'npm test') : undefined;
+if (busy) {
+  console.error(`test: ${busy}`);
+  console.log('tests: 0 passed, 1 failed, 0 skipped');
+  process.exit(1);
+}
+
 const tmp = mkdtempSync(join(tmpdir(), 'subway-ride-test-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const outcomes = [];
@@ -51,13 +69,10 @@ function stopEverything() {
   firestore?.stop();
   rmSync(tmp, { recursive: true, force: true });
 }
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    interrupted = true;
-    stopEverything();
-    process.exit(130);
-  });
-}
+stopOnSignals(() => {
+  interrupted = true;
+  stopEverything();
+});
 
 function record(step, outcome) {
   outcomes.push({ step, ...outcome });
@@ -102,10 +117,16 @@ function unitTestsNeedFirestore() {
   return ['src', 'tools'].some((dir) => existsSync(join(root, dir)) && walk(join(root, dir)));
 }
 
+function startsFirestoreEmulator() {
+  return (
+    steps.includes('unit') && !process.env.FIRESTORE_EMULATOR_HOST && unitTestsNeedFirestore() && hasFirestoreEmulator()
+  );
+}
+
 async function unit() {
   banner('unit', 'vitest run');
   const env = { ...process.env };
-  if (!env.FIRESTORE_EMULATOR_HOST && unitTestsNeedFirestore()) {
+  if (startsFirestoreEmulator()) {
     firestore = await startFirestoreEmulator(join(tmpdir(), 'subway-ride-firestore-emulator.log'));
     if (firestore) env.FIRESTORE_EMULATOR_HOST = firestore.host;
   }

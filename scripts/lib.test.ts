@@ -1,0 +1,128 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { checkPorts, envForFeedSim, freePort, host, root } from './lib.mjs';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+/** Holds host:port until the test ends. */
+async function occupy(port: number, held: Server[]): Promise<void> {
+  const server = createServer();
+  held.push(server);
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+}
+
+describe('checkPorts', () => {
+  const held: Server[] = [];
+  afterEach(async () => {
+    await Promise.all(held.splice(0).map((s) => new Promise((resolve) => s.close(resolve))));
+  });
+
+  it('passes free ports and names a busy one with other ports to run the command on', async () => {
+    const [app, sim] = [await freePort(), await freePort()];
+    vi.stubEnv('PORT', String(app));
+    vi.stubEnv('FEED_SIM_PORT', String(sim));
+    expect(await checkPorts(['PORT', 'FEED_SIM_PORT'], 'npm test')).toBeUndefined();
+
+    await occupy(sim, held);
+    const message = await checkPorts(['PORT', 'FEED_SIM_PORT'], 'npm test');
+    const first = message?.split('\n')[0];
+    expect(first).toBe(`${host}:${sim} (FEED_SIM_PORT) is in use.`);
+    const free = Math.max(app, sim) + 1000;
+    expect(message).toContain(`PORT=${free} FEED_SIM_PORT=${free + 1} npm test`);
+    expect(message).not.toContain(`(PORT)`);
+  });
+
+  it('refuses two names on one port, the default included', async () => {
+    vi.stubEnv('PORT', '');
+    vi.stubEnv('FIRESTORE_EMULATOR_PORT', '4173');
+    expect(await checkPorts(['PORT', 'FIRESTORE_EMULATOR_PORT'], 'npm test')).toBe(
+      'PORT and FIRESTORE_EMULATOR_PORT are both 4173; give them different ports',
+    );
+  });
+});
+
+describe('envForFeedSim', () => {
+  const asset = readFileSync(join(root, 'public', 'assets', 'env', '.env'), 'utf8');
+
+  it('moves every feed-sim address of the shipped asset to the given port and leaves the rest', () => {
+    const moved = envForFeedSim(asset, 5174);
+    const changed = (text: string) => text.split('\n').filter((line) => !asset.split('\n').includes(line));
+    expect(changed(moved)).toEqual([
+      'USER_API=http://127.0.0.1:5174/user',
+      'SEOUL_OPEN_DATA_API=http://127.0.0.1:5174',
+      'CLOUD_FUNCTIONS_API=http://127.0.0.1:5174/functions',
+    ]);
+    expect(moved).not.toContain('127.0.0.1:4174/');
+  });
+
+  it.each([
+    ['another port that starts alike', 'SEOUL_OPEN_DATA_API=http://127.0.0.1:41745/x'],
+    ['another host', 'USER_API=http://localhost:4174/user'],
+    ['a comment', '# USER_API=http://127.0.0.1:4174/user'],
+    ['a value that names it later', 'NOTE=see http://127.0.0.1:4174'],
+  ])('leaves %s alone', (_, line) => {
+    expect(envForFeedSim(`${line}\n`, 5174)).toBe(`${line}\n`);
+  });
+
+  it('keeps a CR LF line end', () => {
+    expect(envForFeedSim('SEOUL_OPEN_DATA_API=http://127.0.0.1:4174\r\n', 5174)).toBe(
+      'SEOUL_OPEN_DATA_API=http://127.0.0.1:5174\r\n',
+    );
+  });
+});
+
+/** Whether the process runs; a zombie (ended, not yet reaped) counts as ended. */
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  const stat = `/proc/${pid}/stat`;
+  return !existsSync(stat) || !/^\d+ \(.*\) Z/.test(readFileSync(stat, 'utf8'));
+}
+
+describe.skipIf(process.platform === 'win32')('a service started by startService', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lib-test-'));
+  const started: number[] = [];
+  afterEach(() => {
+    rmSync(join(dir, 'pid'), { force: true });
+    // Whatever a failed case left running.
+    for (const pid of started.splice(0)) if (running(pid)) process.kill(pid, 'SIGKILL');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // The starter starts a service that writes its pid and then idles; the starter stops it on the usual signals.
+  const starter = `
+    import { startService, stopOnSignals } from ${JSON.stringify(join(root, 'scripts', 'lib.mjs'))};
+    const service = startService('idle', process.execPath, ['-e', ${JSON.stringify(
+      `require('node:fs').writeFileSync(${JSON.stringify(join(dir, 'pid'))}, String(process.pid)); setInterval(() => {}, 1000);`,
+    )}]);
+    stopOnSignals(() => service.stop());
+    setInterval(() => {}, 1000);
+  `;
+
+  it.each([
+    ['the terminal closes (SIGHUP)', 'SIGHUP'],
+    ['the starter is killed outright (SIGKILL)', 'SIGKILL'],
+  ] as const)('ends when %s', async (_, signal) => {
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', starter], { stdio: 'inherit' });
+    const pidFile = join(dir, 'pid');
+    await vi.waitFor(() => expect(existsSync(pidFile) && readFileSync(pidFile, 'utf8') !== '').toBe(true), {
+      timeout: 15_000,
+      interval: 50,
+    });
+    const pid = Number(readFileSync(pidFile, 'utf8'));
+    started.push(pid);
+    expect(running(pid)).toBe(true);
+
+    parent.kill(signal);
+    await vi.waitFor(() => expect(running(pid)).toBe(false), { timeout: 15_000, interval: 50 });
+  });
+});
