@@ -1,9 +1,9 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LINES } from './lines.ts';
 import { buildNetwork } from './network.ts';
-import { notesSection } from './notes.ts';
+import { readmeWithNotes } from './notes.ts';
 import { readSources } from './sources.ts';
 import { writeTables } from './write.ts';
 
@@ -13,21 +13,19 @@ const root = resolve(here, '../..');
 const sourcesDir = process.env.NETWORK_SOURCES_DIR ?? resolve(root, '../shared/data/network-sources');
 const outDir = resolve(root, 'public/assets/csv');
 
-const network = buildNetwork(LINES, readSources(sourcesDir));
-writeTables(outDir, network.files);
+if (!existsSync(sourcesDir)) {
+  console.error(
+    `network-data: needs the network sources in ../shared/data/network-sources beside this checkout ` +
+      `(or NETWORK_SOURCES_DIR set to such a folder); ${sourcesDir} does not exist`,
+  );
+  process.exit(1);
+}
 
+const network = buildNetwork(LINES, readSources(sourcesDir));
 const readmePath = resolve(here, 'README.md');
-const readme = readFileSync(readmePath, 'utf8');
-const start = '<!-- generated: start -->';
-const end = '<!-- generated: end -->';
-const at = readme.indexOf(start);
-const until = readme.indexOf(end);
-if (at < 0 || until < at) throw new Error('README.md: no generated section');
-writeFileSync(
-  readmePath,
-  `${readme.slice(0, at + start.length)}\n${notesSection(network)}\n${readme.slice(until)}`,
-  'utf8',
-);
+const readme = await readmeWithNotes(readmePath, readFileSync(readmePath, 'utf8'), network);
+writeTables(outDir, network.files);
+writeFileSync(readmePath, readme, 'utf8');
 
 process.stdout.write(
   `network-data: ${network.stations.length} stations, ${network.files.size} files in ${outDir}; ` +

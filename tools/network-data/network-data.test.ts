@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,10 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { inCapitalArea, km, plausibleGap } from './geo.ts';
 import { LINES } from './lines.ts';
 import { buildNetwork } from './network.ts';
+import { readmeWithNotes } from './notes.ts';
 import { readSources } from './sources.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const csvDir = join(root, 'public/assets/csv');
+const readmePath = join(root, 'tools/network-data/README.md');
 const sourcesDir = process.env.NETWORK_SOURCES_DIR ?? resolve(root, '../shared/data/network-sources');
 
 const text = (file: string) => readFileSync(join(csvDir, file), 'utf8');
@@ -248,5 +251,26 @@ describe('network tables', () => {
   it.skipIf(!existsSync(sourcesDir))('are what the build makes from the sources, byte for byte', () => {
     const built = buildNetwork(LINES, readSources(sourcesDir));
     for (const [file, body] of built.files) expect(body, file).toBe(text(file));
+  });
+
+  it.skipIf(!existsSync(sourcesDir))('come with the README the build writes, formatted as committed', async () => {
+    const built = buildNetwork(LINES, readSources(sourcesDir));
+    const readme = readFileSync(readmePath, 'utf8');
+    expect(await readmeWithNotes(readmePath, readme, built)).toBe(readme);
+  });
+});
+
+describe('npm run network-data', () => {
+  it('says in one line where the sources must be when they are missing', () => {
+    const missing = join(root, 'no-such-folder');
+    const run = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'tools/network-data/build.ts')], {
+      env: { ...process.env, NETWORK_SOURCES_DIR: missing },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trimEnd().split('\n')).toEqual([
+      'network-data: needs the network sources in ../shared/data/network-sources beside this checkout ' +
+        `(or NETWORK_SOURCES_DIR set to such a folder); ${missing} does not exist`,
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { format, resolveConfig } from 'prettier';
 import { LINES } from './lines.ts';
 import type { Network } from './network.ts';
 
@@ -33,4 +34,19 @@ export function notesSection(network: Network): string {
     '',
     list(network.notes.distanceFixes),
   ].join('\n');
+}
+
+const GENERATED_START = '<!-- generated: start -->';
+const GENERATED_END = '<!-- generated: end -->';
+
+/**
+ * The README at `path` (its text `readme`) with its generated section replaced by the notes of `network`,
+ * formatted as the checkout's `prettier --check` wants it.
+ */
+export async function readmeWithNotes(path: string, readme: string, network: Network): Promise<string> {
+  const at = readme.indexOf(GENERATED_START);
+  const until = readme.indexOf(GENERATED_END);
+  if (at < 0 || until < at) throw new Error(`${path}: no generated section`);
+  const text = `${readme.slice(0, at + GENERATED_START.length)}\n${notesSection(network)}\n${readme.slice(until)}`;
+  return format(text, { ...(await resolveConfig(path)), filepath: path });
 }
