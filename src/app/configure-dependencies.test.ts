@@ -25,7 +25,12 @@ import { AppRootBlocs } from '#/app/root-blocs';
 import { configureDependencies, Tokens } from '#/app/configure-dependencies';
 
 // The ride's advertisement switched on with no company banner: a ride requests a native ad.
-const nativeAdMode = JSON.stringify({ isOn: { android: true }, banners: [] });
+const nativeAdMode = JSON.stringify({
+  isOn: { android: true },
+  subTitle: { android: '광고' },
+  margin: { android: 0 },
+  banners: [],
+});
 
 function container(bannerId: () => string = () => 'banner-1') {
   const boxes = new BoxStore(new MemoryBoxStorage());

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { log } from '#/core/log';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import { AppLifecycle } from '#/app/lifecycle';
 
@@ -51,9 +52,10 @@ describe('AppLifecycle', () => {
 
   it('goes on with the position and the permission when the restart throws', async () => {
     const { lifecycle, calls } = shell(ThisSubwayStationStatus.active, { restart: true });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(log, 'error').mockImplementation(() => undefined);
     await lifecycle.handle('resumed');
     expect(calls).toEqual(['position start', 'permission check']);
+    expect(error.mock.calls).toEqual([['resume: Error: restart failed']]);
     error.mockRestore();
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, containerErrors, Cubit } from '#/core/bloc';
 import { list, string } from '#/core/codec';
+import { log } from '#/core/log';
 import { defineRecord } from '#/core/record';
 
 class Counter extends defineRecord('Counter', { value: string, log: list(string) }) {}
@@ -100,10 +101,12 @@ describe('Bloc', () => {
     const listener = vi.fn();
     bloc.subscribe(listener);
     await bloc.close();
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     bloc.tick('late');
     bloc.add(new Renamed('late'));
     expect(listener).not.toHaveBeenCalled();
     expect(bloc.isClosed).toBe(true);
+    expect(warn.mock.calls).toEqual([['CounterBloc: Renamed added after close']]);
   });
 });
 

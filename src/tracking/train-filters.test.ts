@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { log } from '#/core/log';
 import { ErrorResponse, Result } from '#/core/result';
 import { BranchUpDownLine } from '#/domain/subway/branch-up-down-line';
 import { SubwayLine } from '#/domain/subway/subway-line';
@@ -103,8 +104,11 @@ describe('getTrains', () => {
     expect(result.error).toBe(noData);
   });
 
-  it('turns anything thrown into the fixed server failure', async () => {
+  it('turns anything thrown into the fixed server failure, and logs what was thrown', async () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     const result = await getTrains(() => Promise.reject(new Error('getTrains 503')), line3, onLine, '0', undefined);
+    expect(warn.mock.calls).toEqual([['fetching the trains of 3호선 failed: Error: getTrains 503']]);
+    warn.mockRestore();
     expect(result.error).toBe(fetchFailedError);
     expect([result.error.status, result.error.code, result.error.message]).toEqual([
       'ERROR',

@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '#/core/log';
 import { SubwayStation } from '#/domain/subway/subway-station';
 import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { extraOf, IonicNavigation } from '#/app/router/ionic-navigation';
@@ -82,17 +83,24 @@ describe('IonicNavigation', () => {
   });
 
   it.each([
-    ['a location of no route', '/no-such-page'],
-    ['a route that needs an extra, from a link', '/web-view'],
-    ['a route that needs an extra, from a push path', '/search-subway-station'],
-    ['an address off the app', '//evil.example/faq'],
-  ])('lands %s on the main page, replacing the stack', async (_case, location) => {
+    ['a location of no route', '/no-such-page', 'navigation: no page for a location'],
+    ['a route that needs an extra, from a link', '/web-view', 'navigation: /web-view needs its extra'],
+    [
+      'a route that needs an extra, from a push path',
+      '/search-subway-station',
+      'navigation: /search-subway-station needs its extra',
+    ],
+    ['an address off the app', '//evil.example/faq', 'navigation: no page for a location'],
+  ])('lands %s on the main page, replacing the stack, and logs why', async (_case, location, logged) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { nav, calls } = navigation();
     nav.pushLocation(location);
     await vi.waitFor(() => expect(calls).toEqual([{ how: 'root', path: '/' }]));
+    expect(warn.mock.calls).toEqual([[logged]]);
   });
 
   it('lands an extra of the wrong type on the main page', async () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { nav, calls } = navigation();
     const unchecked = nav as unknown as { push(path: string, extra: unknown): void };
     unchecked.push('/term-and-policy', 'terms_of_everything');
@@ -104,6 +112,11 @@ describe('IonicNavigation', () => {
     unchecked.push('/get-ad-introduction-complete', 42);
     await vi.waitFor(() => expect(calls).toHaveLength(3));
     expect(calls.every((call) => call.how === 'root' && call.path === '/')).toBe(true);
+    expect(warn.mock.calls).toEqual([
+      ['navigation: /term-and-policy needs its extra'],
+      ['navigation: /multi-subway-line needs its extra'],
+      ['navigation: /get-ad-introduction-complete needs its extra'],
+    ]);
   });
 
   it('opens the main page with a non-boolean extra as the normal page', () => {

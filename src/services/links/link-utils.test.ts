@@ -29,6 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('LinkUtils', () => {
   it('routes each kind of link: a page, the in-app browser, the system, nothing for a refused one', async () => {
     const { utils, launcher, share, pushed } = links();
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     utils.handleLink('varnel://faq');
     utils.handleLink('https://link.partner.example/item');
     utils.handleLink('https://example.com/a');
@@ -40,6 +41,7 @@ describe('LinkUtils', () => {
       { url: 'https://link.partner.example/item', how: 'inAppBrowser' },
       { url: 'https://example.com/a', how: 'system' },
     ]);
+    expect(warn.mock.calls).toEqual([['link refused: scheme javascript: is not handed out']]);
   });
 
   it('fails openLink for a link the system cannot open, or one it must not be handed', async () => {

@@ -224,8 +224,11 @@ describe('LocationService position stream', () => {
   it('survives a provider failure during a start', async () => {
     const { provider, service } = setUp();
     provider.checkPermission = () => Promise.reject(new Error('plugin gone'));
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     await expect(service.startLocationUpdates()).resolves.toBeUndefined();
     expect(service.isUpdating).toBe(false);
+    expect(warn.mock.calls).toEqual([['location updates start failed: Error: plugin gone']]);
+    warn.mockRestore();
   });
 });
 
@@ -244,10 +247,13 @@ describe('LocationService one-shot position and usability', () => {
   it('hands nothing on when the one-shot request fails', async () => {
     const { provider, service, received, debugEvents } = setUp();
     await service.getCurrentPosition();
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     provider.failCurrentPosition(new Error('timeout'));
     await vi.advanceTimersByTimeAsync(0);
     expect(received).toEqual([]);
     expect(debugEvents()).toEqual(['get_current_position']);
+    expect(warn.mock.calls).toEqual([['one-shot position failed: Error: timeout']]);
+    warn.mockRestore();
   });
 
   it.each<[string, LocationPermission, boolean]>([
