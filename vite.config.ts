@@ -222,8 +222,9 @@ export default defineConfig({
           ],
         },
       },
-      // The gallery page of the shared components serves the browser tests; the app never links to it.
-      input: { main: 'index.html', 'ui-gallery': 'ui-gallery.html' },
+      // The app's page only: the gallery of the shared components (ui-gallery.html) is for the dev server and the
+      // browser tests, and stays out of the build.
+      input: { main: 'index.html' },
     },
   },
   server: { host: '127.0.0.1' },

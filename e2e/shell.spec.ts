@@ -1,4 +1,8 @@
+import { useHarnessServer } from './display-harness/dev-server';
 import { expect, test } from './test';
+
+// The gallery of the shared components is a page of the dev server only: the production build leaves it out.
+const gallery = useHarnessServer();
 
 const title = '지하철 탑승 도우미';
 
@@ -21,7 +25,7 @@ test.describe('app shell', () => {
     page,
   }) => {
     // The shared components' gallery holds text of every style; the screens use the same classes.
-    await page.goto('/ui-gallery.html');
+    await page.goto(`${gallery()}ui-gallery.html`);
     const heading = page.getByRole('heading', { name: '출근길 알림', level: 3 });
     await expect(heading).toBeVisible();
     await page.evaluate(() => document.fonts.ready);

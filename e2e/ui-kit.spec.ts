@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
+import { useHarnessServer } from './display-harness/dev-server';
 import { attachShot } from './kit';
 import { expect, test } from './test';
+
+// The gallery of the shared components is a page of the dev server only: the production build leaves it out.
+const gallery = useHarnessServer();
 
 const samples = [
   'TopAppBar',
@@ -19,7 +23,7 @@ const samples = [
 
 async function openGallery(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
-  await page.goto('/ui-gallery.html');
+  await page.goto(`${gallery()}ui-gallery.html`);
   await expect(page.getByTestId('TopAppBar')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
