@@ -14,6 +14,7 @@ import { capacitorVettedWebView } from '#/platform/web-view/vetted-web-view.capa
 describe('livePlatforms', () => {
   it("takes the Android app's own plugins on Android", () => {
     const platforms = livePlatforms('android');
+    expect(platforms.inBrowser).toBe(false);
     expect(platforms.audioStatus).toBe(capacitorAudioStatus);
     expect(platforms.kakaoTalk).toBe(capacitorKakaoTalkShare);
     expect(platforms.nativeAds).toBeInstanceOf(CapacitorNativeAds);
@@ -24,6 +25,7 @@ describe('livePlatforms', () => {
 
   it('keeps the stand-ins in the browser, where those plugins do not exist', async () => {
     const platforms = livePlatforms('web');
+    expect(platforms.inBrowser).toBe(true);
     expect(platforms.audioStatus).toBeInstanceOf(WebAudioStatus);
     expect(await platforms.audioStatus.isMuteAndHeadsetConnected()).toBe(false);
     expect(platforms.kakaoTalk).toBe(unavailableKakaoTalkShare);

@@ -39,6 +39,11 @@ import { WebStorage } from '#/platform/storage/storage.web';
  * there; the browser gets their stand-ins.
  */
 export interface Platforms {
+  /**
+   * Whether the app runs in a browser: the notification permission is then the browser's, asked through the
+   * notification scheduler and changed by the rider in the site settings.
+   */
+  readonly inBrowser: boolean;
   readonly assets: AssetLoader;
   readonly app: AppPlatform;
   readonly storage: () => ByteStorage;
@@ -64,6 +69,7 @@ export interface Platforms {
 export function livePlatforms(platform: string = Capacitor.getPlatform()): Platforms {
   const android = platform === 'android';
   return {
+    inBrowser: platform === 'web',
     assets: new FetchAssetLoader(),
     app: capacitorAppPlatform,
     storage: () => (platform !== 'web' ? new CapacitorStorage() : new WebStorage()),

@@ -1,6 +1,7 @@
 import { describeError, log } from '#/core/log';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
+import type { NotificationPermission } from '#/platform/notifications/notification-scheduler';
 import type { FavoriteSubwayStationBloc } from '#/state/favorite-subway-station-bloc';
 import { FavoriteSubwayStationAdded } from '#/state/favorite-subway-station-bloc';
 import type { RecentSubwayStationBloc } from '#/state/recent-subway-station-bloc';
@@ -31,6 +32,8 @@ export interface ScreenPlatformDependencies {
   readonly pushPermission: () => Promise<MessagingPermission>;
   /** Shows the system's request for the push permission. */
   readonly requestPushPermission: () => Promise<MessagingPermission>;
+  /** In a browser only: its notification permission, which the rider changes in the site settings. */
+  readonly browserPermission?: () => Promise<NotificationPermission>;
   /** Read at the first use of each container, so that a container the rider never reaches is never made. */
   readonly rootBlocs: () => Pick<
     AppRootBlocs,
@@ -118,6 +121,7 @@ export function makeScreenPlatforms(deps: ScreenPlatformDependencies): ScreenPla
     launcher: platforms.launcher,
     pushPermission: deps.pushPermission,
     requestPushPermission: deps.requestPushPermission,
+    ...(deps.browserPermission ? { browserPermission: deps.browserPermission } : {}),
     openAppSettings,
     messengerChannel: deps.messengerChannel,
   };

@@ -36,6 +36,7 @@ import { LazyLocalNotifications } from '#/app/lazy-local-notifications';
 import { AppLifecycle } from '#/app/lifecycle';
 import { NavigationBridge } from '#/app/navigation-bridge';
 import { livePlatforms, type Platforms } from '#/app/platforms';
+import { browserNotificationPermission, messagingPermissionOf } from '#/app/browser-notification-permission';
 import { AppRootBlocs } from '#/app/root-blocs';
 import { makeScreenPlatforms } from '#/app/screen-platforms';
 import type { Shell } from '#/app/shell-context';
@@ -182,11 +183,22 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   remoteConfig.init().catch((error: unknown) => log.error(`remote config: ${describeError(error)}`));
 
   const fcm = new FcmManager(cloud.messaging);
+  // In a browser the permission is the browser's own; on the device the messaging plugin asks for it.
+  const browserPermission = platforms.inBrowser
+    ? browserNotificationPermission({
+        scheduler: platforms.notificationScheduler,
+        permissionCubit: () => roots().notificationPermissionCubit,
+        resetReminders: () => localNotifications.clearNotificationAndResetCommuteNotification(),
+      })
+    : undefined;
+  const pushPermission = browserPermission
+    ? async () => messagingPermissionOf(await browserPermission.read())
+    : () => cloud.messaging.checkPermission();
   logUtils.configure({
     amplitude: cloud.amplitude,
     firebaseAnalytics: cloud.firebaseAnalytics,
     readLocationPermission: () => platforms.position.checkPermission(),
-    readNotificationPermission: async () => NOTIFICATION_PERMISSION_NAME[await cloud.messaging.checkPermission()],
+    readNotificationPermission: async () => NOTIFICATION_PERMISSION_NAME[await pushPermission()],
     readApplicationId: () => stores.applicationIdValue.get(),
     isDebugging: () => remoteConfig.isDebugging,
   });
@@ -321,8 +333,11 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   const shell: Shell = {
     screens: makeScreenPlatforms({
       platforms,
-      pushPermission: () => cloud.messaging.checkPermission(),
-      requestPushPermission: () => fcm.requestPermission(),
+      pushPermission,
+      requestPushPermission: browserPermission
+        ? async () => messagingPermissionOf(await browserPermission.request())
+        : () => fcm.requestPermission(),
+      ...(browserPermission ? { browserPermission: () => browserPermission.read() } : {}),
       rootBlocs: roots,
       messengerChannel: { ...(appLink ? { appLink } : {}), ...(webPage ? { webPage } : {}) },
     }),

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { log } from '#/core/log';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
+import type { NotificationPermission } from '#/platform/notifications/notification-scheduler';
 import { AccordionSettingBloc } from '#/state/accordion-setting-bloc';
 import { NotificationPermissionCubit } from '#/state/notification-permission-cubit';
 import { NotificationSettingBloc, NotificationSettingInitialized } from '#/state/notification-setting-bloc';
@@ -26,6 +27,11 @@ export interface MyPagePlatform {
   readonly pushPermission: () => Promise<MessagingPermission>;
   /** Shows the system's request for the push permission. */
   readonly requestPushPermission: () => Promise<unknown>;
+  /**
+   * In a browser only: how it answers for notifications now. The requests above then go to the browser, and a
+   * refused permission is changed in its site settings, which no page can open, so the warning explains the way.
+   */
+  readonly browserPermission?: () => Promise<NotificationPermission>;
   /** Opens the app's page in the system settings. */
   readonly openAppSettings: () => Promise<void>;
   readonly messengerChannel: MessengerChannel;

@@ -8,6 +8,7 @@ import { NotificationSetting } from '#/domain/setting/notification-setting';
 import { SettingUsecase } from '#/domain/setting/setting-usecase';
 import { Train } from '#/domain/subway/train';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
+import type { NotificationPermission } from '#/platform/notifications/notification-scheduler';
 import { NotificationPermissionCubit } from '#/state/notification-permission-cubit';
 import {
   NotificationSettingBloc,
@@ -52,7 +53,14 @@ afterEach(() => {
 /** Lets the stores and the containers answer. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function render(options: { permission?: boolean; pushPermission?: MessagingPermission; following?: boolean } = {}) {
+function render(
+  options: {
+    permission?: boolean;
+    pushPermission?: MessagingPermission;
+    following?: boolean;
+    browserPermission?: NotificationPermission;
+  } = {},
+) {
   const calls: string[] = [];
   let stored = new NotificationSetting({
     passingSubwayStationSetting: true,
@@ -95,6 +103,7 @@ function render(options: { permission?: boolean; pushPermission?: MessagingPermi
     pushPermission: () => Promise.resolve(options.pushPermission ?? 'denied'),
     requestPushPermission: () => Promise.resolve(void calls.push('request push permission')),
     openAppSettings: () => Promise.resolve(void calls.push('open app settings')),
+    ...(options.browserPermission ? { browserPermission: () => Promise.resolve(options.browserPermission!) } : {}),
     messengerChannel: { appLink: 'kakaoplus://plusfriend/home/_channel', webPage: 'https://pf.kakao.com/_channel' },
   };
   container = document.createElement('div');
@@ -166,6 +175,34 @@ describe('MyPage', () => {
     await settle();
     expect(calls.filter((c) => !c.startsWith('log setting__view'))).toEqual(expected);
   });
+
+  // A browser has no settings page of the app's: a decided permission is asked for again (the browser answers
+  // at once) and a refused one gets the way to the site settings.
+  it.each<[NotificationPermission, MessagingPermission, string[], boolean]>([
+    [
+      'prompt',
+      'prompt',
+      [
+        'request push permission',
+        'log setting__click__noti_permission {"permission":"notDetermined"}',
+        'identify notification_permission=notDetermined',
+      ],
+      false,
+    ],
+    ['denied', 'denied', ['request push permission'], true],
+  ])(
+    'in a browser, the warning with the permission %s asks the browser',
+    async (browserPermission, pushPermission, expected, helped) => {
+      const { root, permissionCubit, calls } = render({ permission: false, pushPermission, browserPermission });
+      await act(() => permissionCubit.checkPermission());
+      await settle();
+      expect(root.textContent?.includes('사이트 설정에서 알림을')).toBe(helped);
+      calls.length = 0;
+      act(() => buttonWith(root, '켜기').click());
+      await settle();
+      expect(calls.filter((c) => !c.startsWith('log setting__view'))).toEqual(expected);
+    },
+  );
 
   it('opens the channel page when the messenger cannot be opened, and shows the version', async () => {
     const { root, calls } = render();

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonToast } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BlocListener, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import { ListItemType } from '#/ui/components/list-item-type';
@@ -19,6 +19,7 @@ import {
 import { ListItemSwitch } from '#/ui/components/list-item-switch';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { TextStyle } from '#/ui/theme/text-style';
+import { browserPermissionHelp } from '#/screens/my-page/my-page-format';
 import { useMyPagePlatform, type MyPagePlatform } from '#/screens/my-page/my-page-platform';
 import '#/screens/my-page/my-page.css';
 
@@ -42,6 +43,8 @@ async function openMessengerChannel(platform: MyPagePlatform): Promise<void> {
 /**
  * The permission warning's action: the system request when the rider was never asked (logged whatever the
  * answer), otherwise the app's page in the system settings. The warning goes once a resume finds the permission.
+ * A browser has no such page: there a decided permission is asked for again, which the browser answers at once
+ * without asking, so that one granted in the site settings meanwhile is taken up.
  */
 async function turnNotificationsOn(
   platform: MyPagePlatform,
@@ -51,9 +54,31 @@ async function turnNotificationsOn(
     await platform.requestPushPermission();
     analytics.sendLogEvent('setting__click__noti_permission', { properties: { permission: 'notDetermined' } });
     analytics.sendIdentify('notification_permission', 'notDetermined');
+  } else if (platform.browserPermission) {
+    await platform.requestPushPermission();
   } else {
     await platform.openAppSettings();
   }
+}
+
+/** In a browser, the way to the site settings while the warning shows a refused permission; elsewhere none. */
+function useBrowserPermissionHelp(platform: MyPagePlatform, warningShown: boolean) {
+  const [help, setHelp] = useState<string | undefined>();
+  const { browserPermission } = platform;
+  useEffect(() => {
+    if (!warningShown || !browserPermission) return;
+    let shown = true;
+    browserPermission()
+      .then((permission) => shown && setHelp(browserPermissionHelp(permission)))
+      .catch((error: unknown) => log.warn(`my page: browser permission: ${describeError(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, [warningShown, browserPermission]);
+  const refresh = useCallback(async () => {
+    if (browserPermission) setHelp(browserPermissionHelp(await browserPermission()));
+  }, [browserPermission]);
+  return { help: warningShown ? help : undefined, refresh };
 }
 
 /** The settings screen: inquiry, guide, FAQ, notification settings, terms and the version. */
@@ -64,6 +89,7 @@ export function MyPage() {
   const { notificationSettingBloc, notificationPermissionCubit } = platform;
   const setting = useBlocState(notificationSettingBloc);
   const permissionGranted = useBlocState(notificationPermissionCubit);
+  const browserHelp = useBrowserPermissionHelp(platform, !permissionGranted);
   const [failureShown, setFailureShown] = useState(setting.failureCount);
 
   useEffect(() => {
@@ -128,12 +154,20 @@ export function MyPage() {
             <div className="my-page__card">
               <ListItem
                 type={ListItemType.single}
-                onClick={() => run('notification permission', () => turnNotificationsOn(platform, logUtils))}
+                onClick={() =>
+                  run('notification permission', async () => {
+                    await turnNotificationsOn(platform, logUtils);
+                    await browserHelp.refresh();
+                  })
+                }
               >
                 <ListItemWidget
                   title="⛔️앱 알림이 꺼져 있어요."
                   trailing={<span className={`my-page__permission-on ${TextStyle.titleMediumBold}`}>켜기</span>}
                 />
+                {browserHelp.help !== undefined && (
+                  <span className={`my-page__permission-help ${TextStyle.bodySmall}`}>{browserHelp.help}</span>
+                )}
               </ListItem>
             </div>
           )}
