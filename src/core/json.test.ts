@@ -33,4 +33,20 @@ describe('JSON reader and writer', () => {
     expect(() => fromPlain({ a: Number.POSITIVE_INFINITY })).toThrow(FormatException);
     expect(() => fromPlain(() => 1)).toThrow(FormatException);
   });
+
+  it.each([
+    ['at the top', '{"__proto__":{"polluted":true},"a":1}', (plain: unknown) => plain],
+    [
+      'inside an object',
+      '{"banner":{"__proto__":{"polluted":true}}}',
+      (plain: unknown) => (plain as { banner: unknown }).banner,
+    ],
+    ['inside a list', '[{"__proto__":{"polluted":true}}]', (plain: unknown) => (plain as unknown[])[0]],
+  ])('keeps a "__proto__" key %s as a plain member, never as the prototype', (_where, text, pick) => {
+    const built = pick(toPlain(parseJson(text))) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(built)).toBe(Object.prototype);
+    expect(built.polluted).toBeUndefined();
+    expect(Object.keys(built)).toContain('__proto__');
+    expect(JSON.stringify(toPlain(parseJson(text)))).toBe(text);
+  });
 });

@@ -62,12 +62,24 @@ export function fromPlain(value: unknown): Json {
   throw new FormatException(`not a JSON value: ${typeof value}`);
 }
 
+/**
+ * Sets an own property of a plain object, whatever its key: `object[key] = value` with the key "__proto__"
+ * would replace the object's prototype instead (a document from outside may hold that key).
+ */
+export function setOwn(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    object[key] = value;
+  }
+}
+
 /** Converts `Json` into plain JavaScript values (objects lose the order of integer-like keys). */
 export function toPlain(value: Json): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(toPlain);
   const out: Record<string, unknown> = {};
-  for (const [key, item] of value) out[key] = toPlain(item);
+  for (const [key, item] of value) setOwn(out, key, toPlain(item));
   return out;
 }
 

@@ -1,3 +1,4 @@
+import { setOwn } from '#/core/json';
 /** The data of a push message: text keys to text values, as the messaging service delivers them. */
 export type PushData = Readonly<Record<string, string>>;
 
@@ -25,7 +26,7 @@ export function pushDataOf(data: unknown): PushData {
   const result: Record<string, string> = {};
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return result;
   for (const [key, value] of Object.entries(data)) {
-    if (typeof value === 'string') result[key] = value;
+    if (typeof value === 'string') setOwn(result, key, value);
   }
   return result;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { parseJson, toPlain } from '#/core/json';
 import { log } from '#/core/log';
 import { RecordingAmplitude } from '#/platform/analytics/amplitude.fake';
 import { RecordingFirebaseAnalytics } from '#/platform/analytics/firebase-analytics.fake';
@@ -32,6 +33,15 @@ describe('LogUtils events', () => {
     logUtils.sendLogEvent('main__click__commute', { properties: { type: '출근', id: null } });
     expect(amplitude.events).toEqual([{ name: 'main__click__commute', properties: { type: '출근' } }]);
     expect(firebase.events).toEqual([{ name: 'debug__main__click__commute', params: { type: '출근' } }]);
+  });
+
+  it('sends a "__proto__" property of a remote document as a property, not as the prototype', () => {
+    const { logUtils, amplitude } = setUp();
+    const id = toPlain(parseJson('{"__proto__":{"polluted":true}}')) as Record<string, unknown>;
+    logUtils.sendLogEvent('main__click__banner', { properties: id });
+    const sent = amplitude.events[0]?.properties as Record<string, unknown>;
+    expect(Object.getPrototypeOf(sent)).toBe(Object.prototype);
+    expect([sent.polluted, Object.keys(sent)]).toEqual([undefined, ['__proto__']]);
   });
 
   it.each([[undefined], [{ a: null, b: undefined }]])('sends %j as an event without properties', (properties) => {

@@ -1,3 +1,4 @@
+import { setOwn } from '#/core/json';
 import { describeError, log } from '#/core/log';
 import type { AmplitudeClient } from '#/platform/analytics/amplitude';
 import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-analytics';
@@ -31,7 +32,7 @@ type Properties = Readonly<Record<string, unknown>>;
 function nonNullEntries(properties: Properties | undefined): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(properties ?? {})) {
-    if (value !== null && value !== undefined) result[key] = value;
+    if (value !== null && value !== undefined) setOwn(result, key, value);
   }
   return result;
 }
