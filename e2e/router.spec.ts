@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { closeCommuteInvitationWhenShown } from './kit';
+import type { Page, Route } from '@playwright/test';
+import { closeCommuteInvitationWhenShown, shots } from './kit';
 import { expect, test } from './test';
 
 /** The Android back button as the native shell hands it to the web view. */
@@ -140,5 +140,39 @@ test.describe('router', () => {
     await expect(stackedPages(page)).toHaveCount(1);
     await pressBack(page);
     await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a page whose code does not come spins, then says so in Korean; its retry loads it', async ({
+    page,
+  }, testInfo) => {
+    await closeCommuteInvitationWhenShown(page);
+    await finishOnboarding(page);
+    await page.goto('/terms-and-policies');
+    await expect(topPage(page).getByText('개인정보 처리방침')).toBeVisible();
+    // The document page's chunk waits until the test lets it fail, and loads as usual once no longer routed.
+    const chunk = '**/assets/term-and-policy-page-*.js';
+    const held: Route[] = [];
+    await page.route(chunk, (route) => void held.push(route));
+    await topPage(page).getByText('개인정보 처리방침', { exact: true }).click();
+    await expect(page).toHaveURL(/\/term-and-policy$/);
+    await expect(topPage(page).getByRole('progressbar', { name: '화면을 불러오는 중' })).toBeVisible();
+    await shots(page, testInfo, 'page-chunk-loading', { animations: 'allow' });
+
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((route) => route.abort('internetdisconnected')));
+    await page.unroute(chunk);
+    const failure = topPage(page).getByRole('alert');
+    await expect(failure.getByRole('heading', { name: '화면을 불러오지 못했어요' })).toBeVisible();
+    await expect(failure).toContainText('인터넷 연결을 확인하고 다시 시도해 주세요.');
+    await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
+    await shots(page, testInfo, 'page-chunk-failed');
+
+    await failure.getByRole('button', { name: '다시 시도하기' }).click();
+    await expect(topPage(page).getByText('개인정보 처리방침 (자리표시 문서)')).toBeVisible();
+    // Drawn in place of the stand-in after the push, the page is shown, not left invisible by Ionic.
+    await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: '뒤로 가기' }).click();
+    await expect(page).toHaveURL(/\/terms-and-policies$/);
   });
 });

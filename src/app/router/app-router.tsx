@@ -1,6 +1,6 @@
-import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { describeError, log } from '#/core/log';
 import type { FirstLocation } from '#/app/router/first-location';
@@ -9,7 +9,7 @@ import { appRoutes, type AppRoute } from '#/app/router/routes';
 import type { NavigationBridge } from '#/app/navigation-bridge';
 import { AppNavigationContext, useAppNavigation } from '#/ui/navigation/app-navigation';
 import { TopAppBar } from '#/ui/components/top-app-bar';
-import { TextStyle } from '#/ui/theme/text-style';
+import { FailureMessage } from '#/app/failure-message';
 
 /** Shows the main page in place of a location the router cannot show, replacing the stack. */
 function LandOnMain() {
@@ -18,20 +18,56 @@ function LandOnMain() {
   return <IonPage />;
 }
 
-/** A page that could not be drawn: what went wrong, and the back arrow. */
-function PageFailure(props: { reason: string }) {
+/** Why a page is not shown: its code did not come, or it threw while drawing. */
+type PageFault = { readonly kind: 'load' | 'draw'; readonly reason: string };
+
+const PAGE_FAULT_TEXT: Readonly<Record<PageFault['kind'], { headline: string; sentence: string }>> = {
+  load: { headline: '화면을 불러오지 못했어요', sentence: '인터넷 연결을 확인하고 다시 시도해 주세요.' },
+  draw: { headline: '화면을 보여 드리지 못했어요', sentence: '잠시 후 다시 시도해 주세요.' },
+};
+
+/** Shows the pages of an outlet that Ionic left invisible: it shows a page's element at its push only. */
+function showPagesIn(outlet: Element | null | undefined): void {
+  outlet
+    ?.querySelectorAll(':scope > .ion-page.ion-page-invisible:not(.ion-page-hidden)')
+    .forEach((page) => page.classList.remove('ion-page-invisible'));
+}
+
+/**
+ * The page drawn in place of a routed page whose chunk is on its way or failed, or that failed while drawing,
+ * with the back arrow. Drawn after the push, in place of the element Ionic showed, it shows itself, and so does
+ * the page drawn in its place once it goes.
+ */
+function PageStandIn(props: { children: ReactNode }) {
+  const page = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const outlet = page.current?.parentElement;
+    showPagesIn(outlet);
+    return () => queueMicrotask(() => showPagesIn(outlet));
+  }, []);
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <TopAppBar />
-      <p className={TextStyle.bodyLarge} role="alert" style={{ padding: 16 }}>
-        The page could not be shown: {props.reason}
-      </p>
+      <IonContent>{props.children}</IonContent>
     </IonPage>
   );
 }
 
-/** Keeps a page that throws while drawing from taking the pages below it, and the app, down with it. */
-class PageErrorBoundary extends Component<{ path: string; children: ReactNode }, { reason?: string }> {
+/** A page that could not be shown: what went wrong in Korean, and another try. */
+export function PageFailure(props: { fault: PageFault; onRetry: () => void }) {
+  const text = PAGE_FAULT_TEXT[props.fault.kind];
+  return (
+    <div className="page-failure" role="alert">
+      <FailureMessage {...text} detail={props.fault.reason} retryLabel="다시 시도하기" onRetry={props.onRetry} />
+    </div>
+  );
+}
+
+/**
+ * Keeps a page that throws while drawing from taking the pages below it, and the app, down with it; its retry
+ * draws the page again.
+ */
+export class PageErrorBoundary extends Component<{ path: string; children: ReactNode }, { reason?: string }> {
   override state: { reason?: string } = {};
 
   static getDerivedStateFromError(error: unknown): { reason: string } {
@@ -43,7 +79,13 @@ class PageErrorBoundary extends Component<{ path: string; children: ReactNode },
   }
 
   override render(): ReactNode {
-    return this.state.reason === undefined ? this.props.children : <PageFailure reason={this.state.reason} />;
+    const { reason } = this.state;
+    if (reason === undefined) return this.props.children;
+    return (
+      <PageStandIn>
+        <PageFailure fault={{ kind: 'draw', reason }} onRetry={() => this.setState({ reason: undefined })} />
+      </PageStandIn>
+    );
   }
 }
 
@@ -80,19 +122,42 @@ function RoutePage(props: { route: AppRoute }) {
   const pageProps = opening.props;
   const [component, setComponent] = useState<ComponentType<object> | undefined>(() => route.page.loaded);
   const [failure, setFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (component !== undefined) return;
+    if (component !== undefined) return undefined;
+    let current = true;
     route.page
       .load()
-      .then((loaded) => setComponent(() => loaded))
+      .then((loaded) => current && setComponent(() => loaded))
       .catch((error: unknown) => {
         log.error(`page ${route.path} did not load: ${describeError(error)}`);
-        setFailure(describeError(error));
+        if (current) setFailure(describeError(error));
       });
-  }, [component, route]);
+    return () => {
+      current = false;
+    };
+  }, [component, route, attempt]);
   if (pageProps === undefined) return <LandOnMain />;
-  if (failure !== undefined) return <PageFailure reason={failure} />;
-  if (component === undefined) return <IonPage />;
+  if (failure !== undefined || component === undefined) {
+    // The push waited a moment for the chunk; from then on the page spins until it comes, or says it did not.
+    return (
+      <PageStandIn>
+        {failure !== undefined ? (
+          <PageFailure
+            fault={{ kind: 'load', reason: failure }}
+            onRetry={() => {
+              setFailure(undefined);
+              setAttempt((count) => count + 1);
+            }}
+          />
+        ) : (
+          <div className="page-failure page-failure--loading" role="progressbar" aria-label="화면을 불러오는 중">
+            <span className="page-failure__spinner" />
+          </div>
+        )}
+      </PageStandIn>
+    );
+  }
   const Page = component;
   return (
     // A new key for a new push: the page, and a failure it had, start over.

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '#/core/log';
 import { SubwayStation } from '#/domain/subway/subway-station';
 import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
-import { extraOf, IonicNavigation } from '#/app/router/ionic-navigation';
+import { extraOf, IonicNavigation, PAGE_PUSH_WAIT_MS } from '#/app/router/ionic-navigation';
 import { appRoutes } from '#/app/router/routes';
 import { MultiSubwayLinePageExtra } from '#/ui/navigation/route-extras';
 
@@ -126,5 +126,26 @@ describe('IonicNavigation', () => {
       { isOnboardingPreview: true },
       { isOnboardingPreview: false },
     ]);
+  });
+
+  it('opens a page whose chunk fails, or has not come after a moment, so that the page can say so', async () => {
+    vi.useFakeTimers();
+    try {
+      const route = (path: string) => appRoutes.find((candidate) => candidate.path === path)!;
+      vi.spyOn(route('/faq').page, 'load').mockRejectedValue(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      vi.spyOn(route('/my-page').page, 'load').mockReturnValue(new Promise(() => {}));
+      const { nav, calls } = navigation();
+      nav.push('/faq');
+      nav.push('/my-page');
+      nav.push('/varnel-guide');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.map((call) => call.path)).toEqual(['/faq']);
+      await vi.advanceTimersByTimeAsync(PAGE_PUSH_WAIT_MS);
+      expect(calls.map((call) => call.path)).toEqual(['/faq', '/my-page', '/varnel-guide']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,6 +9,8 @@ export const EXTRA_KEY = 'appExtra';
 
 /** A transition that shows the new page at once; popping the page reuses it, so closing is immediate too. */
 const noAnimation = () => createAnimation().duration(0);
+/** How long a push waits for its page's chunk before it opens the page without it. */
+export const PAGE_PUSH_WAIT_MS = 500;
 
 type Direction = 'forward' | 'root';
 type Action = 'push' | 'replace';
@@ -80,7 +82,17 @@ export class IonicNavigation implements AppNavigation {
       return;
     }
     this.queue = this.queue
-      .then(() => route.page.load())
+      // The page opens once its chunk is there, or after a moment without it: then it shows a spinner until the
+      // chunk comes, and a chunk that fails or never comes is told to the rider with a way to load it again.
+      .then(() =>
+        Promise.race([
+          route.page.load().then(
+            () => undefined,
+            (error: unknown) => log.error(`navigation: ${route.path} did not load: ${describeError(error)}`),
+          ),
+          new Promise<void>((resolve) => setTimeout(resolve, PAGE_PUSH_WAIT_MS)),
+        ]),
+      )
       .then(() => {
         const router = this.router();
         if (direction === 'root' && extra === undefined) {
@@ -90,6 +102,6 @@ export class IonicNavigation implements AppNavigation {
         const options = { [EXTRA_KEY]: extra } as Parameters<UseIonRouterResult['push']>[3];
         router.push(location, direction, action, options, route.noAnimation ? noAnimation : undefined);
       })
-      .catch((error: unknown) => log.error(`navigation: ${route.path} did not load: ${describeError(error)}`));
+      .catch((error: unknown) => log.error(`navigation: ${route.path} did not open: ${describeError(error)}`));
   }
 }

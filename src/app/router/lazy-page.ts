@@ -1,8 +1,12 @@
 import type { ComponentType } from 'react';
+import { lazyModule } from '#/core/lazy-module';
+
+/** A page's chunk that has not come by then (a request that hangs) has failed, and its page says so. */
+export const PAGE_LOAD_TIMEOUT_MS = 10_000;
 
 /** A page whose code is its own chunk: loaded before the router shows it, then drawn at once. */
 export interface LazyPage<P> {
-  /** Loads the page's chunk; a failed load may be tried again. */
+  /** Loads the page's chunk; a failed or timed-out load may be tried again. */
   load(): Promise<ComponentType<P>>;
   /** The page once its chunk is loaded. */
   readonly loaded: ComponentType<P> | undefined;
@@ -10,21 +14,11 @@ export interface LazyPage<P> {
 
 /** Makes a page that `import()` loads on first use. */
 export function lazyPage<P>(importer: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  const module = lazyModule('page', importer, { timeoutMs: PAGE_LOAD_TIMEOUT_MS });
   return {
-    load() {
-      pending ??= importer().then(
-        (component) => (loaded = component),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: () => module.load(),
     get loaded() {
-      return loaded;
+      return module.current();
     },
   };
 }
