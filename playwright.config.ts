@@ -31,7 +31,7 @@ if (existsSync(feedSimEntry)) {
   webServer.push({
     command: `"${bin('tsx')}" "${feedSimEntry}"`,
     port: feedSimPort,
-    env: { FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort) },
+    env: { FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort), PORT: String(appPort) },
     reuseExistingServer: false,
     timeout: 60_000,
   });

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -16,12 +17,21 @@ import { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import { InMemoryDocumentDatabase } from '#/platform/firestore/document-database.memory';
 import { HttpClient } from '#/platform/http/http-client';
 import { loadNetwork, type SimNetwork } from './network.ts';
-import { FeedSim, MAX_BODY_BYTES, MAX_MEDIA_KITS, type FaultMode } from './server.ts';
+import {
+  FeedSim,
+  MAX_BODY_BYTES,
+  MAX_KEPT_REQUESTS,
+  MAX_MEDIA_KITS,
+  parseFaults,
+  type Fault,
+  type FaultMode,
+} from './server.ts';
 import { seoulTime, Timetable } from './timetable.ts';
 
 const fixtures = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const KEY = '0123456789abcdef0123456789abcd';
 const START = Date.parse('2026-12-21T08:00:00+09:00');
+const APP = 'http://127.0.0.1:4173';
 const CIRCLE = ['1002000201', '1002000202', '1002000203', '1002000204', '1002000205', '1002000206'];
 
 let network: SimNetwork;
@@ -146,6 +156,7 @@ describe('feed-sim over loopback, through the app client', () => {
     now: () => clock,
     apiKey: KEY,
     hangMs: 5_000,
+    appOrigins: [APP],
   });
   let base = '';
   beforeAll(async () => (base = await sim.start(0)));
@@ -283,5 +294,111 @@ describe('feed-sim over loopback, through the app client', () => {
     const answer = await fetch(`${base}${path}`, init);
     expect([answer.status, await answer.json()]).toEqual([status, { error: expect.any(String) }]);
     expect(sim.activeFaults).toEqual([]);
+  });
+
+  it('refuses a body it could not answer again with 400 at once, and keeps answering its list', async () => {
+    const before = [...sim.mediaKits];
+    const nested = '['.repeat(32_000) + ']'.repeat(32_000);
+    const posted = await fetch(`${base}/functions/sendMediaKit`, { method: 'POST', body: nested });
+    expect([posted.status, await posted.json()]).toEqual([400, { error: expect.stringMatching(/nested too deeply/) }]);
+    const list = await fetch(`${base}/_sim/media-kits`, { signal: AbortSignal.timeout(2_000) });
+    expect([list.status, await list.json()]).toEqual([200, before]);
+  });
+
+  it('keeps only the latest request paths', async () => {
+    for (let i = 0; i <= MAX_KEPT_REQUESTS; i += 50) {
+      await Promise.all(Array.from({ length: 50 }, (_, j) => fetch(`${base}/_sim/health?n=${i + j}`)));
+    }
+    expect(sim.requests.length).toBe(MAX_KEPT_REQUESTS);
+  });
+
+  const OTHER = 'http://127.0.0.1:9999';
+  it.each<[string, string, RequestInit, number, string | null]>([
+    ['a tool without an origin', '/_sim/media-kits', {}, 200, null],
+    ['the app', '/_sim/media-kits', { headers: { origin: APP } }, 200, APP],
+    ['the app, asking first', '/_sim/faults', { method: 'OPTIONS', headers: { origin: APP } }, 204, APP],
+    ['another page', '/_sim/media-kits', { headers: { origin: OTHER } }, 403, null],
+    ['another page, asking first', '/_sim/faults', { method: 'OPTIONS', headers: { origin: OTHER } }, 403, null],
+    [
+      'another page switching a fault',
+      '/_sim/faults',
+      { method: 'POST', headers: { origin: OTHER }, body: JSON.stringify({ mode: 'http500' }) },
+      403,
+      null,
+    ],
+    [
+      'another site without an origin',
+      '/_sim/faults?mode=http500',
+      { headers: { 'sec-fetch-site': 'cross-site' } },
+      403,
+      null,
+    ],
+    [
+      'another page, on the position API',
+      '/functions/getTrains?subwayLineName=x',
+      { headers: { origin: OTHER } },
+      200,
+      '*',
+    ],
+  ])('answers %s on %s', async (_who, path, init, status, allowed) => {
+    const answer = await fetch(`${base}${path}`, init);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(sim.activeFaults).toEqual([]);
+  });
+
+  it('answers its own pages by their origin', async () => {
+    const answer = await fetch(`${base}/_sim/health`, { headers: { origin: base } });
+    expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([200, base]);
+  });
+});
+
+describe('faults given at start (FEED_SIM_FAULT)', () => {
+  it.each<[string, Fault[]]>([
+    ['all:http500', [{ source: 'all', mode: 'http500' }]],
+    [
+      'openData:timeout:2호선, functions:noData',
+      [
+        { source: 'openData', mode: 'timeout', line: '2호선' },
+        { source: 'functions', mode: 'noData' },
+      ],
+    ],
+    ['', []],
+  ])('reads %j', (raw, faults) => {
+    expect(parseFaults(raw)).toEqual(faults);
+  });
+
+  it.each(['all:http500:', 'all:http500:2호선:x', 'all', 'all:boom', 'some:http500', 'all:http500,'])(
+    'refuses %j',
+    (raw) => {
+      expect(() => parseFaults(raw)).toThrow(/is not source:mode\[:line\]/);
+    },
+  );
+
+  it('applies a fault for every line to every line, the media-kit request included', async () => {
+    const sim = new FeedSim({ csvDir: fixtures, faults: parseFaults('all:http500') });
+    const base = await sim.start(0);
+    try {
+      const line = encodeURIComponent('2호선');
+      const answers = await Promise.all([
+        fetch(`${base}/api/subway/${KEY}/json/realtimePosition/0/100/${line}`),
+        fetch(`${base}/functions/getTrains?subwayLineName=${encodeURIComponent('8호선')}`),
+        fetch(`${base}/functions/sendMediaKit`, { method: 'POST', body: '{}' }),
+      ]);
+      expect(answers.map((answer) => answer.status)).toEqual([500, 500, 500]);
+    } finally {
+      await sim.stop();
+    }
+  });
+
+  it('stops the simulator at start on a fault it cannot read', () => {
+    const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+    const run = spawnSync(process.execPath, ['--import', 'tsx', main], {
+      env: { ...process.env, FEED_SIM_FAULT: 'all:http500:', FEED_SIM_PORT: '0' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/FEED_SIM_FAULT: "all:http500:" is not source:mode\[:line\]/);
   });
 });

@@ -4,8 +4,9 @@
 // app's .env use), FEED_SIM_SEED (default 1), FEED_SIM_TIME_SCALE (simulated minutes per minute, default 1),
 // FEED_SIM_START (the simulated start time, ISO-8601), FEED_SIM_API_KEY (refuse other open-data keys),
 // FEED_SIM_CSV_DIR (the network tables, default public/assets/csv), FEED_SIM_FAULT (source:mode[:line], comma
-// separated, in force from the start).
-import { FAULT_MODES, FeedSim, type Fault, type FaultMode, type FaultSource } from './server.ts';
+// separated, in force from the start; no line: every line), PORT (the app's preview server, default 4173: its
+// pages may use the /_sim/ endpoints).
+import { FeedSim, parseFaults } from './server.ts';
 
 function number(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -13,17 +14,6 @@ function number(name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value)) throw new Error(`${name}=${raw} is not a number`);
   return value;
-}
-
-function faults(raw: string | undefined): Fault[] {
-  if (!raw) return [];
-  return raw.split(',').map((item) => {
-    const [source = '', mode = '', line] = item.split(':');
-    if (!['openData', 'functions', 'all'].includes(source) || !(FAULT_MODES as readonly string[]).includes(mode)) {
-      throw new Error(`FEED_SIM_FAULT: ${item} is not source:mode[:line]`);
-    }
-    return { source: source as FaultSource, mode: mode as FaultMode, line };
-  });
 }
 
 function time(name: string): number | undefined {
@@ -34,15 +24,24 @@ function time(name: string): number | undefined {
   return value;
 }
 
+const host = process.env.FEED_SIM_HOST || '127.0.0.1';
+const appPort = number('PORT', 4173);
+let faults;
+try {
+  faults = parseFaults(process.env.FEED_SIM_FAULT);
+} catch (error) {
+  console.error(`feed-sim: ${(error as Error).message}`);
+  process.exit(1);
+}
 const sim = new FeedSim({
   csvDir: process.env.FEED_SIM_CSV_DIR || undefined,
   seed: number('FEED_SIM_SEED', 1),
   timeScale: number('FEED_SIM_TIME_SCALE', 1),
   startTime: time('FEED_SIM_START'),
   apiKey: process.env.FEED_SIM_API_KEY || undefined,
-  faults: faults(process.env.FEED_SIM_FAULT),
+  faults,
+  appOrigins: [...new Set([host, '127.0.0.1', 'localhost'])].map((name) => `http://${name}:${appPort}`),
 });
-const host = process.env.FEED_SIM_HOST || '127.0.0.1';
 const port = number('FEED_SIM_PORT', 4174);
 const url = await sim.start(port, host).catch((error: unknown) => {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;

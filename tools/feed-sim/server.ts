@@ -38,12 +38,19 @@ export interface FeedSimOptions {
   readonly faults?: readonly Fault[];
   /** How long a "timeout" answer keeps the request open before dropping it. Default 60 s. */
   readonly hangMs?: number;
+  /**
+   * The origins of the app's pages (the preview server's), whose scripts may use the `/_sim/` endpoints
+   * besides this server's own pages; a page of any other origin is refused them.
+   */
+  readonly appOrigins?: readonly string[];
 }
 
 /** The largest request body taken; a larger one is refused with 413. */
 export const MAX_BODY_BYTES = 64 * 1024;
 /** How many `sendMediaKit` bodies are kept; the oldest go first. */
 export const MAX_MEDIA_KITS = 100;
+/** How many request paths are kept; the oldest go first. */
+export const MAX_KEPT_REQUESTS = 500;
 const DRAIN_BYTES = 16 * MAX_BODY_BYTES;
 
 const DEFAULT_CSV_DIR = fileURLToPath(new URL('../../public/assets/csv/', import.meta.url));
@@ -96,6 +103,32 @@ function isFaultSource(value: unknown): value is FaultSource {
   return value === 'openData' || value === 'functions' || value === 'all';
 }
 
+/**
+ * Faults written as `source:mode[:line]`, comma separated (`FEED_SIM_FAULT`). Without a line a fault applies to
+ * every line; anything else than that form, an empty line included, is refused with an error.
+ */
+export function parseFaults(raw: string | undefined): Fault[] {
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw.split(',').map((item) => {
+    const [source, mode, line, ...rest] = item.trim().split(':');
+    if (!isFaultSource(source) || !isFaultMode(mode) || line === '' || rest.length > 0) {
+      throw new Error(
+        `FEED_SIM_FAULT: ${JSON.stringify(item)} is not source:mode[:line] (source openData, functions or all; ` +
+          `mode one of ${FAULT_MODES.join(', ')}; no line for every line)`,
+      );
+    }
+    return line === undefined ? { source, mode } : { source, mode, line };
+  });
+}
+
+/** Adds an item to a list that keeps only its latest `max` items. */
+function pushBounded<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
+const isSimPath = (target: string | undefined) => (target ?? '').startsWith('/_sim/');
+
 /** The local stand-in for the real-time services. */
 export class FeedSim {
   private server: Server | undefined;
@@ -106,11 +139,14 @@ export class FeedSim {
   private readonly startSim: number;
   /** The bodies `sendMediaKit` received, in order, the last `MAX_MEDIA_KITS` of them. */
   readonly mediaKits: unknown[] = [];
-  /** The paths asked for, in order (tests). */
+  /** The paths asked for, in order, the last `MAX_KEPT_REQUESTS` of them (tests). */
   readonly requests: string[] = [];
+  private readonly appOrigins: ReadonlySet<string>;
 
   constructor(private readonly options: FeedSimOptions = {}) {
-    this.faults = [...(options.faults ?? [])];
+    this.faults = [];
+    for (const fault of options.faults ?? []) this.setFault(fault);
+    this.appOrigins = new Set(options.appOrigins ?? []);
     this.startReal = this.realNow();
     this.startSim = options.startTime ?? this.startReal;
   }
@@ -181,12 +217,32 @@ export class FeedSim {
     return this.faults.filter((f) => f.line !== undefined).find(match)?.mode ?? this.faults.find(match)?.mode ?? 'none';
   }
 
+  /**
+   * Whether a request may use the `/_sim/` endpoints: one without an origin (a tool, a test, the address bar)
+   * or from this server's own pages or the app's. A browser names the origin of a page's scripts; where it
+   * names none, it still tells whether the request comes from another site.
+   */
+  private allowsSim(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin !== undefined) return origin === `http://${req.headers.host}` || this.appOrigins.has(origin);
+    const site = req.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
   private handle(req: IncomingMessage, res: ServerResponse): void {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'content-type');
+    // The services' stand-ins answer any page, as the public services do; the switches and records only the
+    // app's pages and this server's own.
+    const sim = isSimPath(req.url);
+    const origin = sim ? (this.allowsSim(req) ? req.headers.origin : undefined) : '*';
+    if (origin !== undefined) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'content-type');
+    }
+    if (sim) res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
+      if (sim && !this.allowsSim(req)) this.refuseOrigin(res);
+      else res.writeHead(204).end();
       return;
     }
     // The body is decoded whole: a character split across two chunks must not turn into two broken halves. A body
@@ -215,6 +271,10 @@ export class FeedSim {
     });
   }
 
+  private refuseOrigin(res: ServerResponse): void {
+    this.json(res, 403, { error: "the /_sim/ endpoints answer only this server's pages and the app's" });
+  }
+
   private refuseBody(res: ServerResponse): void {
     this.json(res, 413, { error: `the body is larger than ${MAX_BODY_BYTES} bytes` });
   }
@@ -235,13 +295,18 @@ export class FeedSim {
       }
       console.error(`feed-sim: ${req.method} ${req.url}:`, error);
       if (!res.headersSent) this.json(res, 500, { error: 'internal error' });
+      else res.destroy(); // never leave a started answer open
     }
   }
 
   private route(req: IncomingMessage, res: ServerResponse, body: string): void {
     const url = requestUrl(req.url ?? '/');
     const path = url.pathname;
-    this.requests.push(path);
+    pushBounded(this.requests, path, MAX_KEPT_REQUESTS);
+    if (isSimPath(path) && !this.allowsSim(req)) {
+      this.refuseOrigin(res);
+      return;
+    }
     const positions = POSITIONS_PATH.exec(path);
     if (req.method === 'GET' && positions) {
       const [, key = '', start = '0', end = '100', line = ''] = positions;
@@ -267,8 +332,14 @@ export class FeedSim {
         this.json(res, 400, { error: 'the body is not JSON' });
         return;
       }
-      this.mediaKits.push(parsed);
-      if (this.mediaKits.length > MAX_MEDIA_KITS) this.mediaKits.splice(0, this.mediaKits.length - MAX_MEDIA_KITS);
+      // Kept only when it can be answered again: a body nested too deeply for JSON.stringify cannot.
+      try {
+        JSON.stringify(parsed);
+      } catch {
+        this.json(res, 400, { error: 'the body is nested too deeply to be kept' });
+        return;
+      }
+      pushBounded(this.mediaKits, parsed, MAX_MEDIA_KITS);
       this.json(res, 200, { result: 'ok' });
       return;
     }
@@ -360,7 +431,15 @@ export class FeedSim {
     this.json(res, 200, this.activeFaults);
   }
 
+  /** Answers a JSON value; the text is made before the head is sent, so a value that cannot be written is a 500. */
   private json(res: ServerResponse, status: number, value: unknown): void {
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      console.error('feed-sim: an answer could not be written:', error);
+      [status, text] = [500, '{"error":"the answer could not be written"}'];
+    }
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(text);
   }
 }
