@@ -98,10 +98,19 @@ function readJson(path) {
 }
 
 // A gate step (typecheck, lint, format, build) has no tests of its own: it counts as one failure when it fails.
-async function gate(step, what, command, args, env) {
+// `check`, when given, runs after a clean exit and answers what is wrong with the result, or undefined.
+async function gate(step, what, command, args, check) {
   banner(step, what);
-  const code = await runAsync(command, args, env ? { env: { ...process.env, ...env } } : {});
-  record(step, code === 0 ? { ok: true } : { ok: false, failed: 1, note: `exit ${code}` });
+  const code = await runAsync(command, args);
+  const wrong = code === 0 ? check?.() : `exit ${code}`;
+  record(step, wrong === undefined ? { ok: true } : { ok: false, failed: 1, note: wrong });
+}
+
+// The build holds the app only: pages for development (the shared components' gallery) stay out of it.
+function devPagesInBuild() {
+  const dist = join(root, 'dist');
+  const found = readdirSync(dist, { recursive: true }).filter((file) => /gallery/i.test(String(file)));
+  return found.length > 0 ? `dist/ holds development pages: ${found.join(', ')}` : undefined;
 }
 
 // Adapter tests that talk to the Firestore emulator skip when FIRESTORE_EMULATOR_HOST is unset; start the
@@ -191,7 +200,8 @@ try {
     if (step === 'lint') await gate('lint', 'eslint (zero warnings)', bin('eslint'), ['.', '--max-warnings', '0']);
     if (step === 'format') await gate('format', 'prettier --check', bin('prettier'), ['--check', '.']);
     if (step === 'unit') await unit();
-    if (step === 'build') await gate('build', 'vite build', bin('vite'), ['build', '--logLevel', 'warn']);
+    if (step === 'build')
+      await gate('build', 'vite build', bin('vite'), ['build', '--logLevel', 'warn'], devPagesInBuild);
     if (step === 'e2e') {
       if (builtOk()) await e2e();
       else record('e2e', { ok: false, note: 'not run: the build failed' });
