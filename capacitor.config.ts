@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The settings of the Capacitor CLI's configuration that this app uses. The CLI, which has the full type, is not
+ * among the project's packages: it needs Node 22, and scripts/cap.mjs installs and runs it there.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  plugins?: { CapacitorHttp?: { enabled?: boolean } };
+}
 
 /**
  * The Android shell around the web build. The app talks to its services through ky: with CapacitorHttp on, those

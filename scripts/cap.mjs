@@ -3,10 +3,21 @@
 //   node scripts/cap.mjs --node           prints the Node 22 binary it uses, installing it when missing
 //   node scripts/cap.mjs --test-rules     runs the JUnit tests of the Android side's plain-Java rules
 // The Node 22 binary comes from the npm package that ships it (node-<platform>-<arch>), installed with npm into
-// node_modules/.cache/node22; nothing is downloaded from anywhere else. The app's build and its web tests never
-// need this; scripts/test.mjs uses the two checks at the end of this file.
+// node_modules/.cache/node22, and the CLI from its own lockfile (scripts/capacitor-cli), installed with npm on that
+// Node into node_modules/.cache/capacitor-cli: the project's own install, on Node 20, leaves out the one package
+// that cannot run there. Nothing is downloaded from anywhere else. The app's build and its web tests never need
+// this; scripts/test.mjs uses the two checks at the end of this file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,20 +63,47 @@ export function node22() {
   return binary;
 }
 
-/** Runs the CLI with `args` under Node 22; answers its exit code (127 when Node 22 is not to be had). */
+/** The environment of a program run on `node`: what it spawns (npm, node) runs on the same Node. */
+function onNode(node) {
+  const nodeDir = join(node, '..');
+  return { ...process.env, PATH: `${nodeDir}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH ?? ''}` };
+}
+
+const cliSource = join(root, 'scripts', 'capacitor-cli');
+const cliDir = join(root, 'node_modules', '.cache', 'capacitor-cli');
+
+/**
+ * The CLI's entry, installed from scripts/capacitor-cli with npm running on `node` when missing or installed from
+ * another lockfile. Answers undefined (with the reason on stderr) when npm could not install it.
+ */
+function capacitorCli(node) {
+  const cli = join(cliDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+  const lockOf = (dir) => {
+    try {
+      return readFileSync(join(dir, 'package-lock.json'), 'utf8');
+    } catch {
+      return undefined;
+    }
+  };
+  if (existsSync(cli) && lockOf(cliDir) === lockOf(cliSource)) return cli;
+  mkdirSync(cliDir, { recursive: true });
+  for (const file of ['package.json', 'package-lock.json']) copyFileSync(join(cliSource, file), join(cliDir, file));
+  console.error(`cap: installing the Capacitor CLI of scripts/capacitor-cli into ${cliDir}`);
+  const code = run(npm, ['ci', '--no-audit', '--no-fund'], { cwd: cliDir, env: onNode(node) });
+  if (code !== 0 || !existsSync(cli)) {
+    console.error(`cap: could not install the Capacitor CLI (npm exit ${code})`);
+    return undefined;
+  }
+  return cli;
+}
+
+/** Runs the CLI with `args` under Node 22; answers its exit code (127 when Node 22 or the CLI is not to be had). */
 export function cap(args) {
   const node = node22();
-  if (!node) return 127;
-  const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-  const nodeDir = join(node, '..');
-  const env = {
-    ...process.env,
-    // What the CLI spawns (npm, node) runs on the same Node.
-    PATH: `${nodeDir}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH ?? ''}`,
-    // Non-interactive: no prompts, and no usage report sent anywhere.
-    CI: '1',
-  };
-  return run(node, [cli, ...args], { env });
+  const cli = node && capacitorCli(node);
+  if (!cli) return 127;
+  // Non-interactive: no prompts, and no usage report sent anywhere.
+  return run(node, [cli, ...args], { env: { ...onNode(node), CI: '1' } });
 }
 
 const androidDir = join(root, 'android');
@@ -132,7 +170,9 @@ export async function syncLeavesNativeFilesUnchanged({ built }) {
   if (git(['rev-parse', '--is-inside-work-tree']).stdout?.trim() !== 'true') {
     return { ok: true, skipped: 1, note: 'skipped: not a git work tree' };
   }
-  if (!node22()) return { ok: true, skipped: 1, note: 'skipped: Node 22 for the Capacitor CLI could not be installed' };
+  const node = node22();
+  if (!node) return { ok: true, skipped: 1, note: 'skipped: Node 22 for the Capacitor CLI could not be installed' };
+  if (!capacitorCli(node)) return { ok: true, skipped: 1, note: 'skipped: the Capacitor CLI could not be installed' };
   if (!built) {
     const code = await runAsync(bin('vite'), ['build', '--logLevel', 'warn']);
     if (code !== 0) return { ok: false, failed: 1, note: `vite build exit ${code}` };
