@@ -348,11 +348,20 @@ describe('web storage opens IndexedDB again whenever its connection is gone', ()
     expect(opens).toBe(2);
   });
 
-  it.each<[string, (database: FakeDatabase) => void]>([
-    ['the browser closes it (storage cleared)', (database) => (database.close(), database.onclose?.())],
-    ['another tab asks for a new version', (database) => database.onversionchange?.()],
-    ['it is closing before its close event', (database) => database.close()],
-  ])('a connection is let go when %s, and the next operation opens a new one', async (_name, end) => {
+  it.each<[string, (database: FakeDatabase) => void, string[]]>([
+    [
+      'the browser closes it (storage cleared)',
+      (database) => (database.close(), database.onclose?.()),
+      ['storage: the browser closed IndexedDB boxes; the next write opens it again'],
+    ],
+    [
+      'another tab asks for a new version',
+      (database) => database.onversionchange?.(),
+      ['storage: another tab changes IndexedDB boxes; this tab lets go of it'],
+    ],
+    ['it is closing before its close event', (database) => database.close(), []],
+  ])('a connection is let go when %s, and the next operation opens a new one', async (_name, end, logged) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     const databases: FakeDatabase[] = [];
     const { factory } = fakeIndexedDb((request) => {
       const database = new FakeDatabase([`${databases.length}.box`]);
@@ -366,5 +375,7 @@ describe('web storage opens IndexedDB again whenever its connection is gone', ()
     await expect(storage.list()).resolves.toEqual(['1.box']);
     await expect(storage.list()).resolves.toEqual(['1.box']);
     expect(databases).toHaveLength(2);
+    expect(warn.mock.calls).toEqual(logged.map((line) => [line]));
+    warn.mockRestore();
   });
 });
