@@ -136,6 +136,7 @@ describe('IonicNavigation', () => {
         new TypeError('Failed to fetch dynamically imported module'),
       );
       vi.spyOn(route('/my-page').page, 'load').mockReturnValue(new Promise(() => {}));
+      const error = vi.spyOn(log, 'error').mockImplementation(() => undefined);
       const { nav, calls } = navigation();
       nav.push('/faq');
       nav.push('/my-page');
@@ -144,6 +145,9 @@ describe('IonicNavigation', () => {
       expect(calls.map((call) => call.path)).toEqual(['/faq']);
       await vi.advanceTimersByTimeAsync(PAGE_PUSH_WAIT_MS);
       expect(calls.map((call) => call.path)).toEqual(['/faq', '/my-page', '/varnel-guide']);
+      expect(error.mock.calls).toEqual([
+        ['navigation: /faq did not load: TypeError: Failed to fetch dynamically imported module'],
+      ]);
     } finally {
       vi.useRealTimers();
     }
