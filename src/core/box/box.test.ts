@@ -381,6 +381,34 @@ describe('box operations', () => {
     expect((await new BoxStore(storage).openBox('P', textValue)).values()).toEqual(['after 14', 'compaction fails']);
   });
 
+  it.each<[string, number, RegExp[], string[]]>([
+    ['the next write moves it into place first', 0, [], ['a', 'b']],
+    ['writes are refused until the move succeeds', 1, [/could not move its compacted file .* no write until/], ['b']],
+  ])(
+    'a compaction whose move deletes the data file and then fails: %s',
+    async (_name, failingAgain, errors, landed) => {
+      const { storage, store } = setUp();
+      vi.spyOn(log, 'warn').mockImplementation(() => {});
+      const box = await store.openBox('P', textValue);
+      for (let i = 1; i <= 61; i++) await box.put('k', `v${i}`);
+      const rename = storage.rename.bind(storage);
+      let failures = 1 + failingAgain;
+      vi.spyOn(storage, 'rename').mockImplementation(async (from, to) => {
+        if (failures-- <= 0) return rename(from, to);
+        await storage.delete(to);
+        throw new Error('the target is in the way');
+      });
+      await box.put('k', 'compacted');
+      expect(storage.bytes('p.box')).toBeUndefined();
+      const refusals: string[] = [];
+      for (const value of ['a', 'b']) await box.put('j', value).catch((error: Error) => refusals.push(error.message));
+      expect(refusals).toEqual(errors.map((error) => expect.stringMatching(error)));
+      const frames = [textFrame('k', 'compacted'), ...landed.map((value) => textFrame('j', value))];
+      expect(hex(storage.bytes('p.box'))).toBe(hex(concat(...frames)));
+      expect((await new BoxStore(storage).openBox('P', textValue)).values()).toEqual(['b', 'compacted']);
+    },
+  );
+
   it('keeps the old value of a key whose write fails after a compaction that ran while it waited', async () => {
     const { storage, store } = setUp();
     const box = await store.openBox('R', textValue);

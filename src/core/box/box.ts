@@ -65,6 +65,12 @@ export class Box<T> {
    * Nothing is appended until they are: a frame after them would be lost at the next open.
    */
   private strayTail = false;
+  /**
+   * Set when a compaction's move stopped after the data file was gone (a platform that deletes the target of a
+   * move first): the compaction file holds the box then, and no write lands until it is moved into place.
+   * Applies the compacted layout once it is.
+   */
+  private unmovedCompaction: (() => void) | undefined;
   /** Writes to let land before the next compaction after one failed. */
   private compactionPause = 0;
   private queue: Promise<void> = Promise.resolve();
@@ -224,13 +230,19 @@ export class Box<T> {
     const bytes = writer.toBytes();
 
     return this.enqueue(async () => {
+      try {
+        await this.finishCompaction();
+        await this.cutStrayTail();
+      } catch (error) {
+        this.settle(pending, { failed: true });
+        throw error;
+      }
       const base = this.fileLength;
       try {
-        await this.cutStrayTail();
         await this.files.storage.append(this.files.dataFile, bytes);
       } catch (error) {
         this.settle(pending, { failed: true });
-        if (!this.strayTail) await this.cutAfterFailedAppend(base);
+        await this.cutAfterFailedAppend(base);
         throw error;
       }
       this.fileLength = base + bytes.length;
@@ -286,6 +298,8 @@ export class Box<T> {
     this.owners.clear(); // the writes queued before this no longer put anything back
     return this.enqueue(async () => {
       try {
+        // A compaction file waiting to become the box would bring the keys back at the next open.
+        if (this.unmovedCompaction) await this.files.storage.delete(this.files.compactionFile);
         await this.files.storage.truncate(this.files.dataFile, 0);
       } catch (error) {
         // The file still holds its frames: bring back the keys that no change since has set.
@@ -297,6 +311,7 @@ export class Box<T> {
       this.committed.clear();
       this.fileLength = 0;
       this.strayTail = false;
+      this.unmovedCompaction = undefined;
       this.dead = 0;
     });
   }
@@ -342,6 +357,23 @@ export class Box<T> {
     this.strayTail = true;
   }
 
+  /** Moves a compaction file left by a stopped move over the missing data file; rejects while that fails. */
+  private async finishCompaction(): Promise<void> {
+    const moved = this.unmovedCompaction;
+    if (!moved) return;
+    try {
+      await this.files.storage.rename(this.files.compactionFile, this.files.dataFile);
+    } catch (error) {
+      throw new Error(
+        `box ${this.name}: could not move its compacted file over its missing data file, so it takes no write ` +
+          `until that succeeds: ${describeError(error)}`,
+        { cause: error },
+      );
+    }
+    this.unmovedCompaction = undefined;
+    moved();
+  }
+
   /** Cuts the file back to its last whole frame when stray bytes follow it; rejects while that fails. */
   private async cutStrayTail(): Promise<void> {
     if (!this.strayTail) return;
@@ -379,6 +411,7 @@ export class Box<T> {
    * writes may still fall back to are exactly these frames.
    */
   private async compactNow(): Promise<void> {
+    await this.finishCompaction();
     const { storage, dataFile, compactionFile } = this.files;
     const bytes = (await storage.read(dataFile)) ?? new Uint8Array(0);
     const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
@@ -394,10 +427,19 @@ export class Box<T> {
       at += length;
     }
     await storage.write(compactionFile, out);
-    await storage.rename(compactionFile, dataFile);
-    live.forEach((entry, i) => (entry.offset = offsets[i]!));
-    this.fileLength = out.length;
-    this.strayTail = false;
-    this.dead = 0;
+    const moved = () => {
+      live.forEach((entry, i) => (entry.offset = offsets[i]!));
+      this.fileLength = out.length;
+      this.strayTail = false;
+      this.dead = 0;
+    };
+    try {
+      await storage.rename(compactionFile, dataFile);
+    } catch (error) {
+      // A move that deletes its target first may have stopped after that: the compaction file is the box now.
+      if ((await storage.read(dataFile).catch(() => null)) === undefined) this.unmovedCompaction = moved;
+      throw error;
+    }
+    moved();
   }
 }
