@@ -86,34 +86,51 @@ describe('CommuteRouteBloc', () => {
     [EditRouteType.toHome, 'toHome'],
     [EditRouteType.favorite, 'toHome'],
     [EditRouteType.varnelRoute, 'toHome'],
-  ] as const)('an update of type %s replaces %s, shown first and then stored', async (type, direction) => {
+  ] as const)('an update of type %s replaces %s, stored first and then shown', async (type, direction) => {
     const { bloc, store } = await loaded(new CommuteRouteState({ toWork: dToE, toHome: dToE }));
     const states = recordStates(bloc);
+    // What the store held whenever a state was shown: a reload at that moment finds the same.
+    const storedWhenShown: (CommuteRouteState | undefined)[] = [];
+    bloc.subscribe(() => storedWhenShown.push(store.stored));
     const update = new CommuteRouteUpdated({ type, route: viaB });
     bloc.add(update);
-    expect(states).toEqual([new CommuteRouteState({ toWork: dToE, toHome: dToE }).copyWith({ [direction]: viaB })]);
-    expect(store.sets).toEqual([]);
+    expect(states).toEqual([]);
     await expect(update.saved).resolves.toBe(true);
+    expect(states).toEqual([new CommuteRouteState({ toWork: dToE, toHome: dToE }).copyWith({ [direction]: viaB })]);
     expect(store.sets).toEqual(states);
+    expect(storedWhenShown).toEqual(states);
   });
 
-  it('deleting the to-work route keeps the to-home route in the state and in the store', async () => {
+  it('deleting the to-work route keeps the to-home route in the state and in the store, and shows it once stored', async () => {
     const { bloc, store } = await loaded(new CommuteRouteState({ toWork: viaB, toHome: dToE }));
-    bloc.add(new CommuteRouteUpdated({ type: EditRouteType.toWork, route: [] }));
-    await settle();
+    const update = new CommuteRouteUpdated({ type: EditRouteType.toWork, route: [] });
+    bloc.add(update);
+    expect(bloc.state.toWork).toEqual(viaB);
+    await expect(update.saved).resolves.toBe(true);
     expect(store.stored).toEqual(new CommuteRouteState({ toWork: [], toHome: dToE }));
     expect(bloc.state).toEqual(store.stored);
   });
 
-  it('a save that fails says so and shows the route as it was', async () => {
+  it('a save that fails says so and keeps showing the route as it was', async () => {
     const { bloc, store } = await loaded(new CommuteRouteState({ toWork: dToE, toHome: [] }));
     const states = recordStates(bloc);
     store.failNext = true;
     const update = new CommuteRouteUpdated({ type: EditRouteType.toWork, route: viaB });
     bloc.add(update);
     await expect(update.saved).resolves.toBe(false);
-    expect(states.map((s) => s.toWork)).toEqual([viaB, dToE]);
+    expect(states).toEqual([]);
     expect(store.stored).toEqual(new CommuteRouteState({ toWork: dToE, toHome: [] }));
+  });
+
+  it('an update added before the stored routes are read builds on them', async () => {
+    const store = memoryStore(new CommuteRouteState({ toWork: viaB, toHome: [] }));
+    const bloc = new CommuteRouteBloc({ store, tables });
+    bloc.add(new CommuteRouteInitialized());
+    const update = new CommuteRouteUpdated({ type: EditRouteType.toHome, route: dToE });
+    bloc.add(update);
+    await expect(update.saved).resolves.toBe(true);
+    expect(store.stored).toEqual(new CommuteRouteState({ toWork: viaB, toHome: dToE }));
+    expect(bloc.state).toEqual(store.stored);
   });
 
   it.each<[string, EditRouteType, boolean, string[]]>([

@@ -9,6 +9,7 @@ import { ThisSubwayStationInitialRouteSet } from '#/tracking/this-subway-station
 import { EditRouteType, isToWork } from '#/state/edit-route-type';
 import { FavoriteSubwayStationAdded } from '#/state/favorite-subway-station-bloc';
 import { stationsOfRoute, type StationTable } from '#/state/route-stations';
+import { SerialQueue } from '#/state/serial-queue';
 
 /** A commute direction. */
 export const CommuteRouteType = { toWork: 'toWork', toHome: 'toHome' } as const;
@@ -78,8 +79,10 @@ export async function readCommuteRoutes(
 }
 
 /**
- * The rider's two commute routes, one container for the whole application. An update is shown first and then
- * stored; a store that fails puts the direction back as it was and says so through the event's `saved`.
+ * The rider's two commute routes, one container for the whole application. An update is stored first and shown
+ * once the store has taken it, so a route the screen shows is one a reload finds; a store that fails leaves the
+ * direction as it was and says so through the event's `saved`. The load and the updates run one after another,
+ * each update building on what the one before left, so two quick updates of the two directions both stay.
  *
  * Each direction is read on its own: a stored route naming a station the network tables no longer hold is
  * hidden (that direction shows as empty), the other direction shows as stored. The hidden route stays in the
@@ -87,6 +90,7 @@ export async function readCommuteRoutes(
  */
 export class CommuteRouteBloc extends Bloc<CommuteRouteEvent, CommuteRouteState> {
   private readonly hidden: Partial<Record<Direction, Route>> = {};
+  private readonly queue = new SerialQueue();
 
   constructor(
     private readonly deps: {
@@ -96,43 +100,41 @@ export class CommuteRouteBloc extends Bloc<CommuteRouteEvent, CommuteRouteState>
   ) {
     super(new CommuteRouteState({}));
 
-    this.on(CommuteRouteInitialized, async (_event, emit) => {
-      const stored = await readCommuteRoutes(this.deps.store);
-      emit(
-        new CommuteRouteState({
-          toWork: this.readable('toWork', stored?.toWork ?? []),
-          toHome: this.readable('toHome', stored?.toHome ?? []),
-        }),
-      );
-    });
+    this.on(CommuteRouteInitialized, (_event, emit) =>
+      this.queue.run(async () => {
+        const stored = await readCommuteRoutes(this.deps.store);
+        emit(
+          new CommuteRouteState({
+            toWork: this.readable('toWork', stored?.toWork ?? []),
+            toHome: this.readable('toHome', stored?.toHome ?? []),
+          }),
+        );
+      }),
+    );
 
-    this.on(CommuteRouteUpdated, async (event, emit) => {
-      const direction: Direction = isToWork(event.type) ? 'toWork' : 'toHome';
-      const other: Direction = direction === 'toWork' ? 'toHome' : 'toWork';
-      const previous = this.state[direction];
-      const previousHidden = this.hidden[direction];
-      delete this.hidden[direction];
-      const next = this.state.copyWith({ [direction]: event.route });
-      emit(next);
-      const otherHidden = this.hidden[other];
-      const toStore =
-        otherHidden !== undefined && next[other].length === 0 ? next.copyWith({ [other]: otherHidden }) : next;
-      try {
-        await this.deps.store.set(toStore);
-      } catch (error) {
-        log.error(`commute route ${direction} not stored: ${describeError(error)}`);
-        if (this.state[direction] === event.route) {
-          if (previousHidden !== undefined) this.hidden[direction] = previousHidden;
-          emit(this.state.copyWith({ [direction]: previous }));
+    this.on(CommuteRouteUpdated, (event, emit) =>
+      this.queue.run(async () => {
+        const direction: Direction = isToWork(event.type) ? 'toWork' : 'toHome';
+        const other: Direction = direction === 'toWork' ? 'toHome' : 'toWork';
+        const next = this.state.copyWith({ [direction]: event.route });
+        const otherHidden = this.hidden[other];
+        const toStore =
+          otherHidden !== undefined && next[other].length === 0 ? next.copyWith({ [other]: otherHidden }) : next;
+        try {
+          await this.deps.store.set(toStore);
+        } catch (error) {
+          log.error(`commute route ${direction} not stored: ${describeError(error)}`);
+          event.answer(false);
+          return;
         }
-        event.answer(false);
-        return;
-      }
-      if (event.type === EditRouteType.toWorkWithFavorite && event.favorites) {
-        this.addFavorites(event.route, event.favorites);
-      }
-      event.answer(true);
-    });
+        delete this.hidden[direction];
+        emit(next);
+        if (event.type === EditRouteType.toWorkWithFavorite && event.favorites) {
+          this.addFavorites(event.route, event.favorites);
+        }
+        event.answer(true);
+      }),
+    );
   }
 
   /** Starts a ride over the route of one direction; a direction without a route starts nothing. */
