@@ -54,11 +54,19 @@ function flags(passing: boolean, arrival: boolean, sound: boolean): Notification
   });
 }
 
-/** A state as "status passing/arrival/sound failures", e.g. "updated f/t/t 0". */
+/**
+ * A state as "status passing/arrival/sound failures", then "unread" while the stored flags are not known and the
+ * switches still being stored, e.g. "updated f/t/t 0" or "initial t/t/t 0 saving passing".
+ */
 function brief(state: NotificationSettingState): string {
   const s = state.notificationSetting;
   const f = (v: boolean) => (v ? 't' : 'f');
-  return `${state.status} ${f(s.passingSubwayStationSetting)}/${f(s.arrivalSubwayStationSetting)}/${f(s.soundInMuteSetting)} ${state.failureCount}`;
+  const short = (type: NotificationSettingType) => type.replace(/SubwayStationSetting|Setting/, '');
+  return [
+    `${state.status} ${f(s.passingSubwayStationSetting)}/${f(s.arrivalSubwayStationSetting)}/${f(s.soundInMuteSetting)} ${state.failureCount}`,
+    ...(state.isLoaded ? [] : ['unread']),
+    ...(state.saving.length > 0 ? [`saving ${state.saving.map(short).join(' ')}`] : []),
+  ].join(' ');
 }
 
 function harness() {
@@ -76,9 +84,9 @@ beforeEach(() => log.setLevel('silent'));
 afterEach(() => log.setLevel('warn'));
 
 describe('NotificationSettingBloc', () => {
-  it('starts with every switch on and keeps the status when it loads', async () => {
+  it('starts with the flags not known and keeps the status when it loads', async () => {
     const { repository, bloc, states } = harness();
-    expect(brief(bloc.state)).toBe('initial t/t/t 0');
+    expect(brief(bloc.state)).toBe('initial t/t/t 0 unread');
     repository.stored = flags(false, true, false);
     bloc.add(new NotificationSettingInitialized());
     await settle();
@@ -91,7 +99,11 @@ describe('NotificationSettingBloc', () => {
     bloc.add(new NotificationSettingUpdated(NotificationSettingType.arrivalSubwayStationSetting, false));
     await settle();
     expect(repository.stored?.equals(flags(true, false, true))).toBe(true);
-    expect(states).toEqual(['updated t/f/t 0']);
+    expect(states).toEqual([
+      'initial t/t/t 0 unread saving arrival',
+      'initial t/t/t 0 saving arrival',
+      'updated t/f/t 0',
+    ]);
   });
 
   it('keeps both of two quick changes: the second builds on the first while it is still being stored', async () => {
@@ -106,7 +118,13 @@ describe('NotificationSettingBloc', () => {
     repository.release();
     await settle();
     expect(repository.stored?.equals(flags(false, false, true))).toBe(true);
-    expect(states).toEqual(['updated f/t/t 0', 'updated f/f/t 0']);
+    // Each switch shows as pending until its own change is stored.
+    expect(states).toEqual([
+      'initial t/t/t 0 unread saving passing',
+      'initial t/t/t 0 unread saving passing arrival',
+      'updated f/t/t 0 saving arrival',
+      'updated f/f/t 0',
+    ]);
   });
 
   it('does not let a slow first load overwrite a change added after it', async () => {
@@ -120,13 +138,21 @@ describe('NotificationSettingBloc', () => {
     await settle();
     repository.release();
     await settle();
-    expect(states).toEqual(['initial t/t/f 0', 'updated f/t/f 0']);
+    expect(states).toEqual([
+      'initial t/t/t 0 unread saving passing',
+      'initial t/t/f 0 saving passing',
+      'updated f/t/f 0',
+    ]);
     expect(repository.stored?.equals(flags(false, true, false))).toBe(true);
   });
 
   it.each([
-    ['a failed write keeps the shown flags and counts the failure', 'write', ['initial t/t/t 1']],
-    ['a failed read keeps every switch on', 'read', []],
+    [
+      'a failed write keeps the shown flags and counts the failure',
+      'write',
+      ['initial t/t/t 0 unread saving passing', 'initial t/t/t 1 unread'],
+    ],
+    ['a failed read keeps every switch on', 'read', ['initial t/t/t 0']],
   ])('%s', async (_name, failing, expected) => {
     const { repository, bloc, states } = harness();
     if (failing === 'write') {

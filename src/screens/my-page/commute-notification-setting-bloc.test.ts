@@ -155,6 +155,25 @@ describe('CommuteNotificationSettingBloc', () => {
     expect(reminders(scheduler)).toContain('1005 Sat 26 09:30');
   });
 
+  it.each([
+    ['stored', false, 0],
+    ['refused by the store', true, 1],
+  ])('two quick changes %s show as pending until each is answered', async (_name, refused, failures) => {
+    const { bloc, store } = await loaded();
+    if (refused) store.set = () => Promise.reject(new Error('disk full'));
+    const shown: string[] = [];
+    bloc.subscribe((state) => shown.push(`saving ${state.savingCount} failures ${state.failureCount}`));
+    bloc.add(new CommuteNotificationSettingUpdated(commute, { kind: 'day', index: 5, value: true }));
+    bloc.add(new CommuteNotificationSettingUpdated(commute, { kind: 'day', index: 6, value: true }));
+    await settle();
+    expect(shown).toEqual([
+      'saving 1 failures 0',
+      'saving 2 failures 0',
+      `saving 1 failures ${failures}`,
+      `saving 0 failures ${2 * failures}`,
+    ]);
+  });
+
   it('puts the previous reminders back when the reschedule fails, and counts the failure', async () => {
     const { bloc, scheduler, store } = await loaded();
     const before = bloc.state.setting!;

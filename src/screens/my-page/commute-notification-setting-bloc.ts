@@ -16,11 +16,13 @@ import {
 /**
  * The commute reminders as stored and scheduled. `setting` is absent until loaded; the status is `error` while
  * the stored setting could not be read (the page then offers to read it again) and `initial` otherwise.
- * `failureCount` grows with each change that could not be stored and scheduled, which the page says.
+ * `savingCount` counts the changes not yet stored and scheduled, while which the page shows its switches as
+ * pending; `failureCount` grows with each change that could not be stored and scheduled, which the page says.
  */
 export class CommuteNotificationSettingState extends defineRecord('CommuteNotificationSettingState', {
   status: withDefault(enumeration(Status, 'Status'), () => Status.initial),
   setting: optional(nested(CommuteNotificationSetting)),
+  savingCount: withDefault(int, () => 0),
   failureCount: withDefault(int, () => 0),
 }) {}
 
@@ -85,22 +87,26 @@ export class CommuteNotificationSettingBloc extends Bloc<
       }),
     );
 
-    this.on(CommuteNotificationSettingUpdated, (event, emit) =>
-      this.queue.run(async () => {
+    this.on(CommuteNotificationSettingUpdated, (event, emit) => {
+      emit(this.state.copyWith({ savingCount: this.state.savingCount + 1 }));
+      return this.queue.run(async () => {
+        const answered = () => ({ savingCount: this.state.savingCount - 1 });
         const previous = this.state.setting;
         if (previous === undefined) {
           log.warn('commute reminder setting changed before it was loaded; ignored');
+          emit(this.state.copyWith(answered()));
           return;
         }
         const next = applyWeeklyChange(previous, event.half, event.change);
-        if (next.equals(previous)) return;
-        if (await this.storeAndSchedule(next, previous)) {
-          emit(this.state.copyWith({ setting: next }));
+        if (next.equals(previous)) {
+          emit(this.state.copyWith(answered()));
+        } else if (await this.storeAndSchedule(next, previous)) {
+          emit(this.state.copyWith({ setting: next, ...answered() }));
         } else {
-          emit(this.state.copyWith({ failureCount: this.state.failureCount + 1 }));
+          emit(this.state.copyWith({ failureCount: this.state.failureCount + 1, ...answered() }));
         }
-      }),
-    );
+      });
+    });
   }
 
   /** Stores and schedules `next`; on a failure puts `previous` back in the store and the schedules. */

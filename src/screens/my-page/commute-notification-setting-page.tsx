@@ -90,6 +90,8 @@ function HalfCard(props: { half: CommuteOrOffWork; onChange: (change: WeeklyChan
   if (setting === undefined) return null;
   const weekly = weeklyOf(setting, half);
   const texts = HALF_TEXTS[half];
+  // A switch moves under the finger; until the change is stored and scheduled it shows as pending.
+  const pending = state.savingCount > 0;
   return (
     <>
       <SubTitle text={texts.section} horizontal={4} vertical={12} />
@@ -99,6 +101,7 @@ function HalfCard(props: { half: CommuteOrOffWork; onChange: (change: WeeklyChan
           <ListItemSwitch
             title={texts.enabled}
             value={weekly.isEnabled}
+            pending={pending}
             onChange={(value) => onChange({ kind: 'enabled', value })}
           />
           <p className={`my-page__switch-note ${TextStyle.bodySmall}`}>{QUIET_NOTE}</p>
@@ -110,6 +113,7 @@ function HalfCard(props: { half: CommuteOrOffWork; onChange: (change: WeeklyChan
               <ListItemSwitch
                 title={texts.sound}
                 value={weekly.soundAndVibrationOn}
+                pending={pending}
                 onChange={(value) => onChange({ kind: 'soundAndVibration', value })}
               />
             </ListItem>

@@ -107,7 +107,9 @@ export function MyPage() {
     logUtils.sendLogEvent(event, { properties: { on_off: value } });
     notificationSettingBloc.add(new NotificationSettingUpdated(type, value));
   };
-  const flags = setting.notificationSetting;
+  // Until the stored flags are read the switches show no value at all, so none is drawn as another first.
+  const flags = setting.isLoaded ? setting.notificationSetting : undefined;
+  const pending = (type: NotificationSettingType) => setting.saving.includes(type);
 
   return (
     <IonPage className="my-page">
@@ -117,7 +119,7 @@ export function MyPage() {
         <BlocListener
           bloc={notificationSettingBloc}
           listenWhen={(previous, current) =>
-            current.status === Status.updated && current.failureCount === previous.failureCount
+            current.status === Status.updated && !current.notificationSetting.equals(previous.notificationSetting)
           }
           listener={() => {
             const engine = rootBlocs.thisSubwayStationBloc;
@@ -176,7 +178,8 @@ export function MyPage() {
             <ListItem type={ListItemType.top}>
               <ListItemSwitch
                 title="1정거장마다 알림 받기"
-                value={flags.passingSubwayStationSetting}
+                value={flags?.passingSubwayStationSetting}
+                pending={pending(NotificationSettingType.passingSubwayStationSetting)}
                 onChange={onSwitch(
                   NotificationSettingType.passingSubwayStationSetting,
                   'setting__click__passing_stop_noti',
@@ -188,7 +191,8 @@ export function MyPage() {
             <ListItem type={ListItemType.bottom}>
               <ListItemSwitch
                 title="하차 정거장 알림 받기"
-                value={flags.arrivalSubwayStationSetting}
+                value={flags?.arrivalSubwayStationSetting}
+                pending={pending(NotificationSettingType.arrivalSubwayStationSetting)}
                 onChange={onSwitch(
                   NotificationSettingType.arrivalSubwayStationSetting,
                   'setting__click__arrival_stop_noti',
