@@ -3,7 +3,13 @@ import { isSortable, useSortable } from '@dnd-kit/react/sortable';
 import { useRef, useState, type ReactNode } from 'react';
 import { gridTiles, reorderOnDrop } from '#/screens/home/favorite-grid-format';
 import type { ReorderableGridProps } from '#/screens/home/reorderable-grid';
-import { DragInstructions, PlusTile, TileControl, type TileGesture } from '#/screens/home/reorderable-grid-tiles';
+import {
+  DragInstructions,
+  PlusTile,
+  TileControl,
+  TileGroup,
+  type TileGesture,
+} from '#/screens/home/reorderable-grid-tiles';
 
 // A drag starts on a long press (dnd-kit's touch delay; with a mouse, a short hold or a move) or, from the
 // keyboard, on Space; Enter taps the tile. Arrow keys move a dragged tile, Space or Enter drops it, Escape
@@ -67,7 +73,7 @@ export function DraggableGrid<T>(props: ReorderableGridProps<T>) {
       }}
     >
       <DragInstructions />
-      <div className={props.className} style={props.style} role="group" aria-label={props.label}>
+      <TileGroup className={props.className} style={props.style} label={props.label} isSaving={props.isSaving}>
         {gridTiles(shown, plusUntil).map((tile, index) =>
           tile.kind === 'item' ? (
             <GridTile
@@ -86,7 +92,7 @@ export function DraggableGrid<T>(props: ReorderableGridProps<T>) {
             </PlusTile>
           ),
         )}
-      </div>
+      </TileGroup>
     </DragDropProvider>
   );
 }

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
 // The tiles of the reorderable grid, shared by the grid before and after its drag support has loaded.
 
@@ -71,5 +71,29 @@ export function DragInstructions() {
     <span id={DRAG_INSTRUCTIONS_ID} hidden>
       {DRAG_INSTRUCTIONS}
     </span>
+  );
+}
+
+/**
+ * The grid's group of tiles, named by `label`; busy while its container waits for the store (after a drop or
+ * an add), so that the order shown is not yet taken for stored.
+ */
+export function TileGroup(props: {
+  className: string;
+  style: CSSProperties | undefined;
+  label: string;
+  isSaving: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={props.className}
+      style={props.style}
+      role="group"
+      aria-label={props.label}
+      aria-busy={props.isSaving || undefined}
+    >
+      {props.children}
+    </div>
   );
 }

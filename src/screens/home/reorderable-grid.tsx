@@ -1,6 +1,12 @@
 import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { gridTiles } from '#/screens/home/favorite-grid-format';
-import { DragInstructions, PlusTile, TileControl, type TileGesture } from '#/screens/home/reorderable-grid-tiles';
+import {
+  DragInstructions,
+  PlusTile,
+  TileControl,
+  TileGroup,
+  type TileGesture,
+} from '#/screens/home/reorderable-grid-tiles';
 
 export interface ReorderableGridProps<T> {
   readonly items: readonly T[];
@@ -50,7 +56,7 @@ function StillGrid<T>(props: ReorderableGridProps<T>) {
   return (
     <>
       <DragInstructions />
-      <div className={props.className} style={props.style} role="group" aria-label={props.label}>
+      <TileGroup className={props.className} style={props.style} label={props.label} isSaving={props.isSaving}>
         {gridTiles(props.items, props.plusUntil).map((tile, index) =>
           tile.kind === 'item' ? (
             <TileControl
@@ -69,7 +75,7 @@ function StillGrid<T>(props: ReorderableGridProps<T>) {
             </PlusTile>
           ),
         )}
-      </div>
+      </TileGroup>
     </>
   );
 }
