@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
-import { closeCommuteInvitation, shots, shownPage } from './kit';
+import { closeCommuteInvitation, finishOnboarding, mainPage, shots, shownPage } from './kit';
 import { expect } from './test';
 
 /**
@@ -8,14 +8,10 @@ import { expect } from './test';
  * page does not show the favourite sections (the app does not mount them yet).
  */
 export async function openMain(page: Page): Promise<boolean> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await finishOnboarding(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
-  await expect(shownPage(page)).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   await closeCommuteInvitation(page);
   return (await stationGrid(page).count()) > 0;
 }
@@ -51,6 +47,8 @@ export async function pickInSearch(page: Page, name: string): Promise<void> {
  * Touch events go through the DevTools protocol, which Chromium turns into pointer events of type touch.
  */
 export async function longPressDrag(page: Page, cdp: CDPSession, from: Locator, to?: Locator): Promise<void> {
+  // The grid takes drags once its drag support has loaded, which marks each tile as not grabbed.
+  await expect(from).toHaveAttribute('aria-grabbed', 'false');
   await (to ?? from).scrollIntoViewIfNeeded();
   await from.scrollIntoViewIfNeeded();
   const start = await centre(from);

@@ -56,6 +56,45 @@ export async function shots(page: Page, testInfo: TestInfo, name: string, option
   }
 }
 
+/** How many bytes the storage file `name` holds in the browser's IndexedDB (0 when there is none). */
+export function storedBytes(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (file) => {
+    // Opening a database that is not there yet would make an empty one, which the app would then take as its own.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'boxes')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('boxes');
+      open.onerror = () => reject(open.error ?? new Error('boxes cannot be opened'));
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('files')) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const request = db.transaction('files').objectStore('files').get(file);
+        request.onerror = () => reject(request.error ?? new Error(`${file} cannot be read`));
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result instanceof ArrayBuffer ? request.result.byteLength : 0);
+        };
+      };
+    });
+  }, name);
+}
+
+/**
+ * The first visit: the onboarding shows, and the test waits until its flag is in the storage (the onboarding
+ * stores it once shown), so that the next visit starts on the main page.
+ */
+export async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 30_000 });
+  await expect.poll(() => storedBytes(page, 'onboarding.box'), { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/** The main page on top of the stack, once the splash page has given way to it. */
+export const mainPage = (page: Page) => page.locator('ion-router-outlet > .main-page:not(.ion-page-hidden)');
+
 /** The main page's commute invitation; the guide page has a button of its name, so it is found by its sheet. */
 const commuteInvitation = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) });
@@ -86,4 +125,86 @@ export async function closeCommuteInvitationWhenShown(page: Page): Promise<void>
         if (await invitation.isVisible()) throw error;
       });
   });
+}
+
+/** What `slowStorage` makes slow: writes by a delay the test sets, and the reads of one file until released. */
+export interface SlowStorage {
+  /** From now until the next load, every write to the app's storage lands `ms` later than it would. */
+  delayWrites(ms: number): Promise<void>;
+  /** From the next load on, the reads of the storage file `name` wait until `releaseReads`. */
+  holdReads(name: string): Promise<void>;
+  /** Lets the held reads go on, and reads wait no more. */
+  releaseReads(): Promise<void>;
+}
+
+const HOLD_READS = 'e2e.holdReads';
+
+/**
+ * Makes the app's storage (IndexedDB) as slow as a busy phone's, from the page's first script on: a slowed
+ * request runs only later, its transaction kept open meanwhile by small reads, so a reload before then finds
+ * nothing of it. Nothing is slow until the test asks.
+ */
+export async function slowStorage(page: Page): Promise<SlowStorage> {
+  await page.addInitScript((holdKey) => {
+    const win = window as unknown as { slowWritesMs?: number; readsReleased?: boolean };
+    const held = sessionStorage.getItem(holdKey);
+    const { put, get } = IDBObjectStore.prototype;
+    interface Answer {
+      result: unknown;
+      error: DOMException | null;
+      onsuccess: ((event: Event) => void) | null;
+      onerror: ((event: Event) => void) | null;
+    }
+    const later = (store: IDBObjectStore, ready: () => boolean, request: () => IDBRequest): IDBRequest => {
+      const answer: Answer = { result: undefined, error: null, onsuccess: null, onerror: null };
+      const wait = () => {
+        if (!ready()) {
+          get.call(store, '').onsuccess = wait;
+          return;
+        }
+        const real = request();
+        real.onsuccess = (event) => {
+          answer.result = real.result;
+          answer.onsuccess?.(event);
+        };
+        real.onerror = (event) => {
+          answer.error = real.error;
+          answer.onerror?.(event);
+        };
+      };
+      wait();
+      return answer as unknown as IDBRequest;
+    };
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      const ms = win.slowWritesMs ?? 0;
+      if (ms <= 0) return put.call(this, value, key);
+      const until = Date.now() + ms;
+      return later(
+        this,
+        () => Date.now() >= until,
+        () => put.call(this, value, key),
+      );
+    };
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (held === null || query !== held || win.readsReleased) return get.call(this, query);
+      return later(
+        this,
+        () => win.readsReleased === true,
+        () => get.call(this, query),
+      );
+    };
+  }, HOLD_READS);
+  return {
+    delayWrites: (ms) =>
+      page.evaluate((delay) => {
+        (window as unknown as { slowWritesMs?: number }).slowWritesMs = delay;
+      }, ms),
+    holdReads: (file) =>
+      page.evaluate((hold) => sessionStorage.setItem(hold.key, hold.file), { key: HOLD_READS, file }),
+    releaseReads: () =>
+      page.evaluate((key) => {
+        sessionStorage.removeItem(key);
+        (window as unknown as { readsReleased?: boolean }).readsReleased = true;
+      }, HOLD_READS),
+  };
 }

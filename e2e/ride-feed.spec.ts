@@ -1,6 +1,13 @@
 import type { BrowserContext, Page, Route, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
-import { closeCommuteInvitation, closeCommuteInvitationWhenShown, serveEnv, shots, shownPage } from './kit';
+import {
+  closeCommuteInvitation,
+  closeCommuteInvitationWhenShown,
+  finishOnboarding,
+  serveEnv,
+  shots,
+  shownPage,
+} from './kit';
 import { expect, test } from './test';
 
 // A ride through the built app on the simulator's trains, against a feed-sim of this test file's own (seed 7, 12
@@ -39,10 +46,7 @@ const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' }
  */
 async function openMainPage(page: Page): Promise<void> {
   await serveEnv(page, simUrl);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 30_000 });
-  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await finishOnboarding(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   await closeCommuteInvitation(page);

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { closeCommuteInvitationWhenShown, shots } from './kit';
+import { closeCommuteInvitationWhenShown, finishOnboarding, mainPage, shots } from './kit';
 import { expect, test } from './test';
 
 /** The Android back button as the native shell hands it to the web view. */
@@ -8,18 +8,15 @@ const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new
 /** The pages of the stack, bottom first, and the one on top. */
 const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const path = (page: Page) => new URL(page.url()).pathname;
 
-/** The first visit shows the onboarding, which stores its flag; once stored, a visit starts on the main page. */
-async function finishOnboarding(page: Page): Promise<void> {
+/**
+ * The first visit shows the onboarding, which stores its flag; the next visit starts on the main page, shown once
+ * the splash page (at "/" too) has given way to it.
+ */
+async function pastOnboarding(page: Page): Promise<void> {
+  await finishOnboarding(page);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await expect
-    .poll(async () => {
-      await page.goto('/');
-      return path(page);
-    })
-    .toBe('/');
+  await expect(mainPage(page)).toBeVisible();
 }
 
 // The routes a link or a push message may name without an extra.
@@ -64,7 +61,7 @@ test.describe('router', () => {
   test('every route without an extra opens from a link over the main page; the back arrow returns', async ({
     page,
   }) => {
-    await finishOnboarding(page);
+    await pastOnboarding(page);
     for (const location of pagesWithoutExtra) {
       await page.goto(location);
       await expect(page, location).toHaveURL(new RegExp(`${location}$`));
@@ -80,7 +77,7 @@ test.describe('router', () => {
   });
 
   test('a route that needs an extra, and a location of no route, land on the main page', async ({ page }) => {
-    await finishOnboarding(page);
+    await pastOnboarding(page);
     for (const location of [...pagesNeedingExtra, '/no-such-page', '/faq/extra-segment']) {
       await page.goto(location);
       await expect(page, location).toHaveURL(/\/$/);
@@ -89,7 +86,7 @@ test.describe('router', () => {
   });
 
   test('the back button on the first page leaves the stack as it is', async ({ page }) => {
-    await finishOnboarding(page);
+    await pastOnboarding(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/$/);
     await expect(stackedPages(page)).toHaveCount(1);
@@ -100,7 +97,7 @@ test.describe('router', () => {
   }) => {
     // The main page below invites to register the commute route once, 500 ms into a first visit, over any page.
     await closeCommuteInvitationWhenShown(page);
-    await finishOnboarding(page);
+    await pastOnboarding(page);
     await page.goto('/terms-and-policies');
     const list = topPage(page);
     await expect(list.getByText('개인정보 처리방침')).toBeVisible();
@@ -133,7 +130,7 @@ test.describe('router', () => {
   });
 
   test('the splash page opens the main page after 500 ms and replaces the stack', async ({ page }) => {
-    await finishOnboarding(page);
+    await pastOnboarding(page);
     await page.goto('/splash');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/$/);

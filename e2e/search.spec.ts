@@ -1,16 +1,13 @@
 import type { BrowserContext, CDPSession, Page, TestInfo } from '@playwright/test';
-import { envText, shots, shownPage } from './kit';
+import { envText, finishOnboarding, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 /**
  * The first visit shows the onboarding once, which stores its flag; later visits start on the main page, whose
  * first visit invites to register the commute route once, which the rider closes.
  */
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => indexedDB.databases().then((dbs) => dbs.length))).toBeGreaterThan(0);
+async function pastOnboarding(page: Page): Promise<void> {
+  await finishOnboarding(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   const close = page
@@ -28,7 +25,7 @@ async function screenshots(page: Page, testInfo: TestInfo, name: string): Promis
 }
 
 async function openArrivalSearch(page: Page, testInfo?: TestInfo): Promise<void> {
-  await finishOnboarding(page);
+  await pastOnboarding(page);
   await page.goto('/search-arrival-subway-station');
   await expect(shownPage(page).getByRole('heading', { name: /지나고 계신가요/ })).toBeVisible();
   if (testInfo) await screenshots(page, testInfo, 'recent-search');
@@ -43,7 +40,7 @@ async function pickOnMainPageAtGangnam(page: Page, context: BrowserContext): Pro
   await page.route('**/assets/env/.env', (route) => route.fulfill({ body: envText(), contentType: 'text/plain' }));
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 37.497958, longitude: 127.027539, accuracy: 10 });
-  await finishOnboarding(page);
+  await pastOnboarding(page);
 
   await shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' }).click();
   await expect(shownPage(page).getByRole('searchbox', { name: '도착역을 입력해 주세요' })).toBeFocused();
@@ -132,15 +129,23 @@ test.describe('station search', () => {
     await screenshots(page, testInfo, 'departure-denied');
 
     await shownPage(page).getByRole('button', { name: '출발역을 입력해 주세요.' }).click();
+    // The search page focuses its field once it has drawn; a rider's keyboard opens with that focus.
+    await expect(shownPage(page).getByRole('searchbox', { name: '출발역을 입력해 주세요.' })).toBeFocused();
     await page.keyboard.insertText('신촌');
     await expect(results(page).first()).toHaveText('신촌');
     await results(page).first().click();
     await expect(page).toHaveURL(/\/$/);
 
-    // The refusal is stored: a later departure search does not ask again.
-    await page.goto('/search-departure-subway-station');
-    await expect(shownPage(page).getByRole('heading', { name: /어떤 역에서/ })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The refusal is stored: after a new start, the next departure search has read the permission (its notice
+    // says so) and does not ask again.
+    await page.goto('/search-arrival-subway-station');
+    await expect(shownPage(page).getByRole('heading', { name: /지나고 계신가요/ })).toBeVisible();
+    await shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' }).click();
+    await expect(shownPage(page).getByRole('searchbox', { name: '도착역을 입력해 주세요' })).toBeFocused();
+    await page.keyboard.insertText('강남');
+    await results(page).first().click();
+    await expect(page).toHaveURL(/\/search-departure-subway-station$/);
+    await expect(shownPage(page).getByRole('status')).toContainText('가까운 역을 찾을 수 없어요');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
