@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { closeCommuteInvitation, shots, shownPage } from './kit';
+import { closeCommuteInvitation, finishOnboarding, shots, shownPage, slowStorage } from './kit';
 import { expect, test } from './test';
 
 // My page and the commute reminder settings on the built app: switches that stay as stored across a reload, the
@@ -11,10 +11,7 @@ const fullShots = (page: Page, testInfo: TestInfo, name: string) => shots(page, 
  * invites the rider to register a commute route, which the rider closes.
  */
 async function pastOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await page.waitForTimeout(500);
+  await finishOnboarding(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   await closeCommuteInvitation(page);
@@ -43,6 +40,54 @@ test.describe('my page', () => {
     await page.goto('/my-page');
     await expect(toggle(page, '1정거장마다 알림 받기')).not.toBeChecked();
     await expect(toggle(page, '하차 정거장 알림 받기')).not.toBeChecked();
+  });
+
+  test('the ride-notification switches show the stored setting from the first frame, and nothing before it is read', async ({
+    page,
+  }, testInfo) => {
+    const storage = await slowStorage(page);
+    // Every frame's switches, as "title on|off|unknown", whenever they change.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { switchFrames: string[] }).switchFrames = frames;
+      const record = () => {
+        const now = [...document.querySelectorAll('ion-toggle')]
+          .map((t) => {
+            const shown = t.classList.contains('list-item-switch__toggle--unknown') ? 'unknown' : undefined;
+            return `${t.textContent?.trim()} ${shown ?? ((t as HTMLIonToggleElement).checked ? 'on' : 'off')}`;
+          })
+          .join(', ');
+        if (now !== frames.at(-1)) frames.push(now);
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await pastOnboarding(page);
+    await page.goto('/my-page');
+    const passing = toggle(page, '1정거장마다 알림 받기');
+    await expect(passing).toBeChecked();
+    await passing.click();
+    await expect(passing).not.toBeChecked();
+    await expect(passing).toBeEnabled();
+
+    // A new start that reads the stored setting slowly: the switches wait for it, drawn as not known.
+    await storage.holdReads('notification_setting.box');
+    await page.goto('/my-page');
+    await expect(shownPage(page).getByRole('button', { name: '카톡으로 1:1 문의하기' })).toBeVisible();
+    await expect(passing).toBeDisabled();
+    await expect(shownPage(page).locator('[aria-busy="true"]')).toHaveCount(2);
+    await fullShots(page, testInfo, 'my-page-switches-unread');
+    await storage.releaseReads();
+    await expect(passing).not.toBeChecked();
+    await expect(toggle(page, '하차 정거장 알림 받기')).toBeChecked();
+    await expect(passing).toBeEnabled();
+    await fullShots(page, testInfo, 'my-page-switches-read');
+
+    const frames = await page.evaluate(() => (window as unknown as { switchFrames: string[] }).switchFrames);
+    expect(frames.filter((frame) => frame !== '')).toEqual([
+      '1정거장마다 알림 받기 unknown, 하차 정거장 알림 받기 unknown',
+      '1정거장마다 알림 받기 off, 하차 정거장 알림 받기 on',
+    ]);
   });
 
   test('the reminder row opens the commute reminders: defaults, weekdays and the on/off switch', async ({
