@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
-import { bin, chromiumArgs, feedSimEntry, findChromium, port } from './scripts/lib.mjs';
+import { bin, chromiumArgs, feedSimEntry, findChromium, guard, port } from './scripts/lib.mjs';
 
 // Debian's Chromium, never a browser that Playwright downloads (scripts/setup.mjs --browser installs it).
 const executablePath = findChromium();
@@ -15,8 +15,10 @@ const ci = Boolean(process.env.CI);
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
 // scripts/test.mjs builds before it runs Playwright and says so with E2E_PREBUILT; alone, build first.
 // A server already on a port is never reused: it may be another checkout's app or feed-sim, not this one's
-// (Playwright then stops with a line naming the port).
-const preview = `"${bin('vite')}" preview --host ${host} --port ${appPort} --strictPort`;
+// (Playwright then stops with a line naming the port). Each server runs under scripts/guard.mjs, which ends it
+// when Playwright ends without stopping it (killed, or the terminal closed).
+const guarded = (command: string) => `exec "${process.execPath}" "${guard}" ${command}`;
+const preview = guarded(`"${bin('vite')}" preview --host ${host} --port ${appPort} --strictPort`);
 const webServer: WebServer[] = [
   {
     command: process.env.E2E_PREBUILT ? preview : `"${bin('vite')}" build --logLevel warn && ${preview}`,
@@ -29,7 +31,7 @@ const webServer: WebServer[] = [
 ];
 if (existsSync(feedSimEntry)) {
   webServer.push({
-    command: `"${bin('tsx')}" "${feedSimEntry}"`,
+    command: guarded(`"${bin('tsx')}" "${feedSimEntry}"`),
     port: feedSimPort,
     env: { FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort), PORT: String(appPort) },
     reuseExistingServer: false,

@@ -12,6 +12,7 @@ export declare function port(name: keyof typeof ports): number;
 export declare function checkPorts(names: (keyof typeof ports)[], command: string): Promise<string | undefined>;
 export declare function freePort(): Promise<number>;
 export declare const feedSimEntry: string;
+export declare const guard: string;
 export declare function envForFeedSim(text: string, feedSimPort: number): string;
 export declare function bin(name: string): string;
 export declare function which(name: string): string | undefined;

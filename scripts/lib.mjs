@@ -158,7 +158,8 @@ export function runAsync(command, args, options = {}) {
   });
 }
 
-const guard = join(root, 'scripts', 'guard.mjs');
+/** scripts/guard.mjs, which runs a command that must end with the process starting it. */
+export const guard = join(root, 'scripts', 'guard.mjs');
 
 /**
  * Starts a long-running process in its own process group, so stopping it also stops what it spawned

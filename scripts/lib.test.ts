@@ -98,20 +98,32 @@ describe.skipIf(process.platform === 'win32')('a service started by startService
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  // The starter starts a service that writes its pid and then idles; the starter stops it on the usual signals.
-  const starter = `
-    import { startService, stopOnSignals } from ${JSON.stringify(join(root, 'scripts', 'lib.mjs'))};
-    const service = startService('idle', process.execPath, ['-e', ${JSON.stringify(
-      `require('node:fs').writeFileSync(${JSON.stringify(join(dir, 'pid'))}, String(process.pid)); setInterval(() => {}, 1000);`,
-    )}]);
+  // A service that writes its pid and then idles.
+  const idle = JSON.stringify([
+    '-e',
+    `require('node:fs').writeFileSync(${JSON.stringify(join(dir, 'pid'))}, String(process.pid)); setInterval(() => {}, 1000);`,
+  ]);
+  const lib = JSON.stringify(join(root, 'scripts', 'lib.mjs'));
+  // Started by startService, stopped by the starter on the usual signals.
+  const byStartService = `
+    import { startService, stopOnSignals } from ${lib};
+    const service = startService('idle', process.execPath, ${idle});
     stopOnSignals(() => service.stop());
+    setInterval(() => {}, 1000);
+  `;
+  // Started under the guard in a group of its own, without a channel, as Playwright starts its web servers.
+  const byPlaywrightsWay = `
+    import { spawn } from 'node:child_process';
+    import { guard } from ${lib};
+    spawn(process.execPath, [guard, process.execPath, ...${idle}], { detached: true, stdio: 'inherit' });
     setInterval(() => {}, 1000);
   `;
 
   it.each([
-    ['the terminal closes (SIGHUP)', 'SIGHUP'],
-    ['the starter is killed outright (SIGKILL)', 'SIGKILL'],
-  ] as const)('ends when %s', async (_, signal) => {
+    ['the terminal closes (SIGHUP)', 'SIGHUP', byStartService],
+    ['the starter is killed outright (SIGKILL)', 'SIGKILL', byStartService],
+    ['a starter without a channel is killed outright (SIGKILL)', 'SIGKILL', byPlaywrightsWay],
+  ] as const)('ends when %s', async (_, signal, starter) => {
     const parent = spawn(process.execPath, ['--input-type=module', '-e', starter], { stdio: 'inherit' });
     const pidFile = join(dir, 'pid');
     await vi.waitFor(() => expect(existsSync(pidFile) && readFileSync(pidFile, 'utf8') !== '').toBe(true), {
