@@ -95,6 +95,14 @@ describe('value records', () => {
     expect(() => Point.fromJson('text')).toThrow(FormatException);
   });
 
+  it('cannot be changed once built: a field keeps its value and no field can be added', () => {
+    const point = new Point({ id: 'p', x: 1, y: 2 });
+    expect(() => Object.assign(point, { x: 5 })).toThrow(TypeError);
+    expect(() => Object.assign(point, { z: 5 })).toThrow(TypeError);
+    expect(point.x).toBe(1);
+    expect(shape().firstId).toBe(a.id);
+  });
+
   it('print their fields in the text form', () => {
     expect(a.toString()).toBe('Point(id: 1002000201, x: 1, y: 2)');
     expect(shape().toString()).toContain('note: null, visible: true)');

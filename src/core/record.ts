@@ -52,20 +52,26 @@ const primitiveHashes = new WeakMap<object, number>();
  */
 export function defineRecord<S extends Schema>(recordName: string, schema: S): RecordClass<S> {
   const keys = Object.keys(schema);
+  /** The codecs of the fields that may be left out, by field position; undefined for a required field. */
+  const leftOut = keys.map((key) => (schema[key]!.inputOptional ? schema[key] : undefined));
 
   class ValueRecord {
     static readonly recordName = recordName;
     static readonly schema = schema;
 
     constructor(fields: Record<string, unknown>) {
-      for (const key of keys) {
+      const own = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
         let value = fields[key];
-        if (value === undefined && schema[key]?.inputOptional) {
-          // A field with a default takes it; a plain optional field decodes a missing key as undefined.
-          value = schema[key].decode(undefined, key);
-        }
-        Object.defineProperty(this, key, { value, enumerable: true, writable: false });
+        const codec = leftOut[i];
+        // A field with a default takes it; a plain optional field decodes a missing key as undefined.
+        if (value === undefined && codec) value = codec.decode(undefined, key);
+        own[key] = value;
       }
+      // Frozen once its fields are set (several times faster to build than defining each field read-only), so a
+      // class that extends a record adds methods and getters only, never fields of its own.
+      Object.freeze(this);
     }
 
     static fromJson(json: unknown): unknown {

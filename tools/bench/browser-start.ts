@@ -6,7 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/lib.mjs';
 import { envText } from '../../e2e/env-text.ts';
-import { ratio, report, type Benchmark } from './bench-kit.ts';
+import { median, ratio, report, type Benchmark } from './bench-kit.ts';
 import { appBuild, starterBuild } from './builds.ts';
 
 const RUNS = 5;
@@ -156,8 +156,6 @@ async function returningRider(browser: Browser, origin: string): Promise<Browser
     await context.close();
   }
 }
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
  * Cold loads of the built app and of the bare Ionic React starter in the system Chromium, CPU slowed 4x, runs of

@@ -6,10 +6,11 @@ import { NodeAssetLoader } from '#/core/asset-loader.node';
 import { Constants } from '#/network/tables/constants';
 import { MemoryAssetLoader } from '#/network/tables/memory-asset-loader';
 import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
-import { medianMs, ratio, report, type Benchmark } from './bench-kit.ts';
+import { median, medianMs, ratio, report, type Benchmark } from './bench-kit.ts';
 
 const ASSETS = fileURLToPath(new URL('../../public/assets/', import.meta.url));
-const ROUNDS = 15;
+const ROUNDS = 101;
+const WARM_UP = 20;
 
 async function load(loader: MemoryAssetLoader | NodeAssetLoader): Promise<void> {
   const value = SubwayLinesValue.resetForTesting();
@@ -29,11 +30,22 @@ export const networkLoadBenchmark: Benchmark = {
     const texts = await Promise.all(files.map((path) => readFile(join(ASSETS, path), 'utf8')));
     const memory = () => new MemoryAssetLoader(files.map((path, i) => [path, texts[i]!] as const));
 
-    for (let i = 0; i < 3; i++) await load(memory());
-    const ours = await medianMs(ROUNDS, () => load(memory()));
-    const parseOnly = await medianMs(ROUNDS, () => {
+    const parseAll = () => {
       for (const text of texts) Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true });
-    });
+    };
+    for (let i = 0; i < WARM_UP; i++) {
+      await load(memory());
+      parseAll();
+    }
+    // Taken in turn, one of each per round, so that a busy machine weighs on both alike.
+    const ourTimes: number[] = [];
+    const parseTimes: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      ourTimes.push(await medianMs(1, () => load(memory())));
+      parseTimes.push(await medianMs(1, parseAll));
+    }
+    const ours = median(ourTimes);
+    const parseOnly = median(parseTimes);
     const fromDisk = await medianMs(ROUNDS, () => load(new NodeAssetLoader()));
 
     const value = SubwayLinesValue.instance;

@@ -1,4 +1,3 @@
-import Papa from 'papaparse/papaparse.min.js';
 import { FormatException } from '#/core/errors';
 
 /** A decimal in a network table that does not read as a number; `source` is the text as it stands. */
@@ -22,16 +21,83 @@ export function parseDecimal(text: string | undefined): number {
 }
 
 /**
- * The data rows of one network table: comma-separated, fields optionally in double quotes, every field text. The
- * first row is a header and is dropped; blank lines are skipped. Throws `FormatException` on a broken quote.
+ * The data rows of one network table: comma-separated, fields optionally in double quotes (a doubled quote in
+ * one stands for a quote), every field text. The first row is a header and is dropped; blank lines are skipped.
+ * Throws `FormatException` on a broken quote.
  */
 export function parseCsvRows(text: string, fileName: string): string[][] {
-  const parsed = Papa.parse<string[]>(text, { delimiter: ',', skipEmptyLines: true, dynamicTyping: false });
-  const broken = parsed.errors.find((error) => error.type === 'Quotes');
-  if (broken) {
-    throw new FormatException(`${fileName}: row ${(broken.row ?? 0) + 1}: ${broken.message}`);
+  return readCsv(text, fileName).slice(1);
+}
+
+const QUOTE = 34;
+const COMMA = 44;
+
+/**
+ * Every row of a comma-separated text, lines ending as its first line does (CR LF as the tables are written, else
+ * LF or CR); a leading byte-order mark is dropped. A line without a quote is split at its commas; from a line with
+ * one on, fields are read one by one, a quoted field running over line ends to its closing quote.
+ */
+function readCsv(source: string, fileName: string): string[][] {
+  const text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  const newline = lineEnding(text);
+  const rows: string[][] = [];
+  const broken = (why: string) => new FormatException(`${fileName}: row ${rows.length + 1}: ${why}`);
+  let at = 0;
+  while (at < text.length) {
+    let end = text.indexOf(newline, at);
+    if (end < 0) end = text.length;
+    const line = text.slice(at, end);
+    if (!line.includes('"')) {
+      if (line !== '') rows.push(line.split(','));
+      at = end + newline.length;
+      continue;
+    }
+    const row: string[] = [];
+    for (;;) {
+      let field: string;
+      if (text.charCodeAt(at) === QUOTE) {
+        field = '';
+        let from = at + 1;
+        for (;;) {
+          const quote = text.indexOf('"', from);
+          if (quote < 0) throw broken('a quoted field is never closed');
+          field += text.slice(from, quote);
+          if (text.charCodeAt(quote + 1) !== QUOTE) {
+            at = quote + 1;
+            break;
+          }
+          field += '"';
+          from = quote + 2;
+        }
+        if (at < text.length && text.charCodeAt(at) !== COMMA && !text.startsWith(newline, at)) {
+          throw broken('a quoted field is followed by more text before the next comma');
+        }
+      } else {
+        const comma = text.indexOf(',', at);
+        let stop = text.indexOf(newline, at);
+        if (stop < 0) stop = text.length;
+        const fieldEnd = comma >= 0 && comma < stop ? comma : stop;
+        field = text.slice(at, fieldEnd);
+        at = fieldEnd;
+      }
+      row.push(field);
+      if (text.charCodeAt(at) === COMMA) {
+        at++;
+        continue;
+      }
+      at += newline.length;
+      break;
+    }
+    rows.push(row);
   }
-  return parsed.data.slice(1);
+  return rows;
+}
+
+/** The line ending of a text, from its first line. */
+function lineEnding(text: string): '\r\n' | '\n' | '\r' {
+  const lf = text.indexOf('\n');
+  if (lf < 0) return '\r';
+  return lf > 0 && text[lf - 1] === '\r' ? '\r\n' : '\n';
 }
 
 /** The field of a row that a table must have, or a `FormatException` that names the file and the row. */

@@ -103,6 +103,27 @@ describe('SubwayLinesValue tables', () => {
   });
 
   it.each([
+    ['CR LF', '\r\n'],
+    ['LF', '\n'],
+    ['CR', '\r'],
+  ])('reads a station file whose lines end in %s', async (_ending, ending) => {
+    const loader = networkFixtureLoader({
+      stations: [
+        ['1001000132', '시청', '1호선'],
+        ['1001000133', '서울역', '1호선'],
+      ],
+    });
+    const rows = ['h', '1001,1001000132,시청,1호선,37.5,127', '1001,1001000133,"서울역",1호선,37.55,126.97', ''];
+    loader.files.set('csv/subway_stations.csv', rows.join(ending));
+    const value = SubwayLinesValue.resetForTesting();
+    await value.init({ assetLoader: loader });
+    expect([...value.subwayStationMap.values()].map((station) => [station.name, station.longitude])).toEqual([
+      ['시청', 127],
+      ['서울역', 126.97],
+    ]);
+  });
+
+  it.each([
     ['a missing sequence file', { 'csv/line_1_route_3.csv': undefined }, /line_1_route_3/],
     [
       'a latitude that is no number',

@@ -6,7 +6,7 @@ import { SubwayLine } from '#/domain/subway/subway-line';
 import { SubwayStation } from '#/domain/subway/subway-station';
 import { Constants } from '#/network/tables/constants';
 import { parseCsvRows, parseDecimal, requiredField } from '#/network/tables/network-csv';
-import { RouteAndTime } from '#/network/tables/route-and-time';
+import type { RouteAndTime } from '#/network/tables/route-and-time';
 import { StationGraph, stationIdOfNode, type CompiledGraph } from '#/network/route-search/station-graph';
 
 /**
@@ -26,6 +26,11 @@ const SHIN_DO_RIM_BRANCH_NODE = '1002000234-1';
 const BRANCH_NODE_OF: ReadonlyMap<string, string> = new Map([
   ['1002000211', SUNG_SU_BRANCH_NODE],
   ['1002000234', SHIN_DO_RIM_BRANCH_NODE],
+]);
+/** The same-name groups that take a line-2 branch node besides their stations. */
+const BRANCH_NODE_OF_GROUP: ReadonlyMap<string, string> = new Map([
+  ['성수', SUNG_SU_BRANCH_NODE],
+  ['신도림', SHIN_DO_RIM_BRANCH_NODE],
 ]);
 const DEFAULT_TRANSFER_MINUTES = 8;
 const LINE_2_BRANCH_TIME_FILES = new Set(['line_2_route_3.csv', 'line_2_route_4.csv']);
@@ -215,9 +220,19 @@ export class SubwayLinesValue {
     const file = Constants.subwayStationsCsvFileName;
     const supported = new Set(SubwayLinesValue.subwayLineNameList);
     const stationsOfLine = new Map<string, { name: string; stations: Map<string, SubwayStation> }>();
-    rows.forEach((row, r) => {
+    // Rows come line by line, so a row of the same line as the row before skips the lookups of its line.
+    let lastLineName: string | undefined;
+    let isSupported = false;
+    let lastLineId: string | undefined;
+    let line: { name: string; stations: Map<string, SubwayStation> } | undefined;
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r]!;
       const lineName = row[3];
-      if (lineName === undefined || !supported.has(lineName)) return;
+      if (lineName !== lastLineName || r === 0) {
+        lastLineName = lineName;
+        isSupported = lineName !== undefined && supported.has(lineName);
+      }
+      if (!isSupported) continue;
       const lineId = requiredField(row, 0, file, r);
       const id = requiredField(row, 1, file, r);
       const rawName = requiredField(row, 2, file, r);
@@ -225,26 +240,30 @@ export class SubwayLinesValue {
         id,
         name: rawName === '총신대입구(이수)' ? '이수(총신대입구)' : rawName,
         subwayLineId: lineId,
-        subwayLineName: lineName,
+        subwayLineName: lineName!,
         latitude: parseDecimal(row[4]),
         longitude: parseDecimal(row[5]),
       });
       if (this.stationMap.has(id)) {
         // A second row for one id would leave the first in its same-name group; keep the first row.
         log.warn(`${file}: station ${id} listed again in data row ${r + 1}; the row is skipped`);
-        return;
+        continue;
       }
-      let line = stationsOfLine.get(lineId);
-      if (!line) {
-        line = { name: lineName, stations: new Map() };
-        stationsOfLine.set(lineId, line);
+      if (lineId !== lastLineId || !line) {
+        lastLineId = lineId;
+        line = stationsOfLine.get(lineId);
+        if (!line) {
+          line = { name: lineName!, stations: new Map() };
+          stationsOfLine.set(lineId, line);
+        }
       }
       line.stations.set(id, station);
       this.stationMap.set(id, station);
-      const group = this.sameNameMap.get(station.specificName);
+      const specificName = station.specificName;
+      const group = this.sameNameMap.get(specificName);
       if (group) group.push(station);
-      else this.sameNameMap.set(station.specificName, [station]);
-    });
+      else this.sameNameMap.set(specificName, [station]);
+    }
     for (const [id, line] of stationsOfLine) {
       this.lineMap.set(id, new SubwayLine({ id, name: line.name, subwayStationMap: line.stations }));
     }
@@ -353,13 +372,7 @@ export class SubwayLinesValue {
     };
     const edges: RouteAndTime[] = [];
     for (let r = first + 1; r < rows.length; r++) {
-      edges.push(
-        new RouteAndTime({
-          from: nodeOf(rows[r - 1]!, r - 1),
-          to: nodeOf(rows[r]!, r),
-          time: parseDecimal(rows[r]![4]),
-        }),
-      );
+      edges.push({ from: nodeOf(rows[r - 1]!, r - 1), to: nodeOf(rows[r]!, r), time: parseDecimal(rows[r]![4]) });
     }
     return edges;
   }
@@ -387,9 +400,12 @@ export class SubwayLinesValue {
 
   /** The nodes of one same-name group: its station ids, and for 성수 and 신도림 the line-2 branch node. */
   private transferNodeIds(specificName: string): string[] {
-    const ids = (this.sameNameMap.get(specificName) ?? []).map((station) => station.id);
-    if (specificName === '성수') ids.push(SUNG_SU_BRANCH_NODE);
-    if (specificName === '신도림') ids.push(SHIN_DO_RIM_BRANCH_NODE);
+    const group = this.sameNameMap.get(specificName) ?? [];
+    const branch = BRANCH_NODE_OF_GROUP.get(specificName);
+    // Most groups are one station, and one node has no transfer edge.
+    if (group.length === 1 && !branch) return [];
+    const ids = group.map((station) => station.id);
+    if (branch) ids.push(branch);
     return ids;
   }
 
@@ -398,10 +414,12 @@ export class SubwayLinesValue {
     const ids = this.transferNodeIds(specificName);
     if (ids.length < 2) return;
     const table = this.readTransferTable();
+    // The minutes of a transfer depend on the node it goes into only.
+    const into = ids.map((s) => this.transferMinutesInto(s, table));
     for (const r of ids) {
-      for (const s of ids) {
-        if (r !== s) this.addRoute(r, s, this.transferMinutesInto(s, table));
-      }
+      ids.forEach((s, j) => {
+        if (r !== s) this.addRoute(r, s, into[j]!);
+      });
     }
   }
 
