@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '#/core/json';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
-import { calculateDistance, isMainCoupangBannerOn, rideStatusAction } from '#/screens/home/main-page-format';
+import {
+  calculateDistance,
+  isCommuteInvitationShown,
+  isMainCoupangBannerOn,
+  rideStatusAction,
+} from '#/screens/home/main-page-format';
 
 const props = (text: string) => parseJson(text) as JsonObject;
 // 강남역 and a point 1 km north of it (1 km is 0.008993° of latitude on the 6,371 km sphere).
@@ -55,5 +60,16 @@ describe('tracking status on the main page', () => {
     [ThisSubwayStationStatus.noTrains, true, 'none'],
   ] as const)('%s (opened by loading: %s): %s', (status, opened, action) => {
     expect(rideStatusAction(status, opened)).toBe(action);
+  });
+});
+
+describe("the first visit's commute invitation", () => {
+  it.each([
+    ['before its half second', false, true, false, false],
+    ['while the update check has not answered', true, false, false, false],
+    ['over the update dialog', true, true, true, false],
+    ['once the check found no update, or the dialog was closed', true, true, false, true],
+  ])('%s: %s, %s, %s gives %s', (_when, due, checked, dialogOpen, shown) => {
+    expect(isCommuteInvitationShown(due, checked, dialogOpen)).toBe(shown);
   });
 });

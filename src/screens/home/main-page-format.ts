@@ -67,3 +67,12 @@ export function rideStatusAction(status: ThisSubwayStationStatus, openedByLoadin
       return 'none';
   }
 }
+
+/**
+ * Whether the first visit's commute invitation is shown: one sheet or dialog at a time, and the update dialog
+ * first. The invitation waits for its moment (`due`, half a second into the visit) and for the update check to
+ * have answered, and stays away while the update dialog is open; it comes once that dialog is closed.
+ */
+export function isCommuteInvitationShown(due: boolean, updateChecked: boolean, updateDialogOpen: boolean): boolean {
+  return due && updateChecked && !updateDialogOpen;
+}

@@ -15,7 +15,7 @@ import type { ThisSubwayStationState } from '#/tracking/this-subway-station-stat
 import { useAppServices } from '#/ui/app-services';
 import { CommonSnackBar, LazyIonAlert } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
-import { isMainCoupangBannerOn, rideStatusAction } from '#/screens/home/main-page-format';
+import { isCommuteInvitationShown, isMainCoupangBannerOn, rideStatusAction } from '#/screens/home/main-page-format';
 import { OnboardingModal } from '#/screens/home/onboarding-modal';
 import { RideSheet, useScreen } from '#/screens/home/ride-sheet';
 import { RideSheetCubit } from '#/screens/home/ride-sheet-cubit';
@@ -145,6 +145,15 @@ function MainPageContent(props: MainPageProps) {
 
   // The update check runs once per start and once per resume; every build asks, the cubit decides.
   useEffect(() => void updateCheck.check());
+  // The first check of the page has answered (the check above has started it by now).
+  const [updateChecked, setUpdateChecked] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void updateCheck.settled().then(() => !gone && setUpdateChecked(true));
+    return () => {
+      gone = true;
+    };
+  }, [updateCheck]);
   useEffect(() => {
     const listen = platform.onStateChange;
     if (!listen) return undefined;
@@ -276,7 +285,7 @@ function MainPageContent(props: MainPageProps) {
         {slots.rideBody}
       </RideSheet>
       <OnboardingModal
-        isOpen={onboardingOpen}
+        isOpen={isCommuteInvitationShown(onboardingOpen, updateChecked, update.dialogOpen)}
         due={onboardingDue}
         sendLogEvent={(name) => logUtils.sendLogEvent(name)}
         onClosed={() => setOnboardingOpen(false)}

@@ -69,6 +69,24 @@ describe('update check', () => {
     expect(fetches()).toBe(2);
   });
 
+  it('answers settled once the check under way is done, its dialog then in the state', async () => {
+    let answer: (minimum: string) => void = () => {};
+    const cubit = new UpdateCheckCubit({
+      readInstalledVersion: () => Promise.resolve('1.0.0'),
+      fetchMinimumAppVersion: () => new Promise<string>((resolve) => (answer = resolve)),
+      openStorePage: () => Promise.resolve(),
+    });
+    await cubit.settled();
+    void cubit.check();
+    let settled = false;
+    void cubit.settled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer('2.0.0');
+    await cubit.settled();
+    expect([settled, cubit.state.dialogOpen]).toEqual([true, true]);
+  });
+
   it('keeps the dialog open after opening the store, and cannot be dismissed then', async () => {
     const { cubit, states, opened } = setUp();
     await cubit.check();

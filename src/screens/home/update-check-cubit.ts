@@ -40,17 +40,28 @@ export interface UpdateCheckDependencies {
  */
 export class UpdateCheckCubit extends Cubit<UpdateCheckState> {
   private due = true;
-  private running = false;
+  private running: Promise<void> | undefined;
 
   constructor(private readonly deps: UpdateCheckDependencies) {
     super({ dialogOpen: false, storeUnavailable: false });
   }
 
   /** Runs the check when one is due; answers when it is done. Never rejects. */
-  async check(): Promise<void> {
-    if (!this.due || this.running || this.state.dialogOpen || this.isClosed) return;
+  check(): Promise<void> {
+    if (this.running) return this.running;
+    if (!this.due || this.state.dialogOpen || this.isClosed) return Promise.resolve();
     this.due = false;
-    this.running = true;
+    const running = this.run().finally(() => (this.running = undefined));
+    this.running = running;
+    return running;
+  }
+
+  /** Answers once the check under way, if any, is done: whether it opened the dialog is then in the state. */
+  settled(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private async run(): Promise<void> {
     try {
       const installed = await this.deps.readInstalledVersion();
       const minimum = await this.deps.fetchMinimumAppVersion();
@@ -58,8 +69,6 @@ export class UpdateCheckCubit extends Cubit<UpdateCheckState> {
       if (isUpdateRequired(installed, minimum)) this.emit({ dialogOpen: true, storeUnavailable: false });
     } catch (error) {
       log.warn(`update check failed: ${describeError(error)}`);
-    } finally {
-      this.running = false;
     }
   }
 
