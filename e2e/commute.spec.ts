@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test';
 import { openMain, pickInSearch, reloadMain, screenshots } from './favorites-kit';
-import { shownPage } from './kit';
+import { linesStartingInsideWords, shownPage } from './kit';
 
 const toWorkCard = (page: Page) => shownPage(page).locator('.commute-card').nth(0);
 const toHomeCard = (page: Page) => shownPage(page).locator('.commute-card').nth(1);
@@ -91,6 +91,22 @@ test.describe('commute routes', () => {
     await reloadMain(page);
     expect(await cardText(toWorkCard(page))).toBe('출근 경로를 등록해 주세요.');
     expect(await cardText(toHomeCard(page))).toBe('퇴근 경로 알림 받기 서울역 강남');
+  });
+
+  test('a next stop on two lines shared with the one before asks for the line, in a title that wraps between words', async ({
+    page,
+  }, testInfo) => {
+    test.skip(!(await openMain(page)), 'the main page does not show the commute cards yet');
+    await toWorkCard(page).getByRole('button').first().tap();
+    await expect(shownPage(page).getByRole('heading', { name: '출근 경로 등록하기' })).toBeVisible();
+    await addStops(page, ['왕십리(성동구청)']);
+    await shownPage(page).getByRole('button', { name: '환승역 또는 도착역 추가하기' }).click();
+    await pickInSearch(page, '청량리(서울시립대입구)');
+    const title = shownPage(page).getByRole('heading', { name: /어떤 노선을 이용하시나요\?$/ });
+    await expect(title).toBeVisible();
+    await page.setViewportSize({ width: 360, height: 800 });
+    expect(await linesStartingInsideWords(title)).toEqual([]);
+    await screenshots(page, testInfo, 'several-lines');
   });
 
   test('are driven from the keyboard: a card with a route starts its ride, one without opens the editor', async ({

@@ -208,3 +208,60 @@ export async function slowStorage(page: Page): Promise<SlowStorage> {
       }, HOLD_READS),
   };
 }
+
+/**
+ * The lines of the texts under `target` (shadow roots included) that start inside a word, as "…before|after…";
+ * empty when every text wraps between words. A character whose box lies lower than the one before it starts a
+ * line, and the line starts inside a word when neither of the two is a space, unless the word is wider than its
+ * line and has to break.
+ */
+export function linesStartingInsideWords(target: Locator): Promise<string[]> {
+  return target.evaluateAll((roots) => {
+    const found: string[] = [];
+    const texts: Text[] = [];
+    const collect = (node: Node) => {
+      if (node instanceof Text) texts.push(node);
+      if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
+      node.childNodes.forEach(collect);
+    };
+    roots.forEach(collect);
+    const rangeOf = (text: Text, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      return range;
+    };
+    const tooWide = (text: Text, at: number) => {
+      const value = text.data;
+      let start = at;
+      let end = at;
+      while (start > 0 && !/\s/.test(value[start - 1]!)) start--;
+      while (end < value.length && !/\s/.test(value[end]!)) end++;
+      const width = [...rangeOf(text, start, end).getClientRects()].reduce((sum, box) => sum + box.width, 0);
+      // The line is the box of the nearest ancestor that is not inline.
+      let parent = text.parentElement;
+      while (parent && getComputedStyle(parent).display.startsWith('inline') && parent.parentElement) {
+        parent = parent.parentElement;
+      }
+      if (!parent) return false;
+      const style = getComputedStyle(parent);
+      const line = parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return width > line - 1;
+    };
+    for (const text of texts) {
+      const value = text.data;
+      let previous: { top: number; at: number } | undefined;
+      for (let at = 0; at < value.length; at++) {
+        if (/\s/.test(value[at]!)) continue;
+        const box = rangeOf(text, at, at + 1).getClientRects()[0];
+        if (!box || box.width === 0) continue;
+        const newLine = previous !== undefined && box.top > previous.top + box.height / 2;
+        if (newLine && previous!.at === at - 1 && !tooWide(text, at)) {
+          found.push(`${value.slice(Math.max(0, at - 6), at)}|${value.slice(at, at + 6)}`);
+        }
+        previous = { top: box.top, at };
+      }
+    }
+    return found;
+  });
+}

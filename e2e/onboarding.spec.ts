@@ -1,4 +1,4 @@
-import { serveEnv, shots, shownPage } from './kit';
+import { linesStartingInsideWords, serveEnv, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 // The first start, by taps: the five onboarding steps, the tutorial's main page, the demonstration ride and its
@@ -54,6 +54,17 @@ test.describe('first start', () => {
     const panel = shownPage(page).locator('section.demo-ride__panel');
     await expect(panel).toHaveAttribute('inert', '');
     await expect(end).toHaveCount(1);
+    // The ride's title and subtitle keep the ride screen's side space; its texts wrap between words.
+    await page.setViewportSize({ width: 360, height: 800 });
+    const title = panel.locator('.ride-title');
+    await expect(title).toBeVisible();
+    const panelBox = (await panel.boundingBox())!;
+    for (const text of [title, panel.locator('.ride-subtitle')]) {
+      const box = (await text.boundingBox())!;
+      expect(box.x - panelBox.x).toBeGreaterThanOrEqual(16);
+      expect(panelBox.x + panelBox.width - (box.x + box.width)).toBeGreaterThanOrEqual(16);
+    }
+    expect(await linesStartingInsideWords(panel)).toEqual([]);
     await shots(page, testInfo, 'demonstration-ride');
 
     await end.click();

@@ -94,7 +94,10 @@ test.describe('a ride on feed-sim', () => {
     await expect(rideTitle(page)).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
     await expect(sheet(page).getByText(/잠실까지 \d+정거장이 남았습니다\.$/)).toBeVisible();
     // The first active state after the loading one brings the ride snack bar.
+    const snackBar = page.locator('ion-toast').filter({ has: page.getByRole('status') });
     await expect(page.getByRole('status').filter({ hasText: '열차를 선택해 주세요.' })).toBeVisible();
+    await page.setViewportSize({ width: 360, height: 800 });
+    expect(await linesStartingInsideWords(snackBar)).toEqual([]);
     await screenshots(page, testInfo, 'ride-active');
 
     // A tap on another train of the strip follows it: the first train of the route (the one furthest behind),

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { devServerOptions } from './ride-harness/dev-server';
+import { linesStartingInsideWords } from './kit';
 import { expect, test } from './test';
 
 // The ride views on fixed states (e2e/ride-harness), served by a dev server of this test file's own on a free port:
@@ -94,6 +95,7 @@ for (const width of [360, 412]) {
       test(`${scene}: the message and a retry that recovers`, async ({ page }, testInfo) => {
         await open(page, scene, width);
         await expect(page.getByRole('heading', { level: 2 })).toHaveText(headline);
+        expect(await linesStartingInsideWords(page.getByTestId('ride-body'))).toEqual([]);
         await shot(page, testInfo, `${scene} ${width}px`);
         await page.getByRole('button', { name: '다시 시도하기' }).click();
         await expect(events(page)).toContainText('Retry false false');
@@ -106,6 +108,7 @@ for (const width of [360, 412]) {
     test('departure equals arrival: both searches', async ({ page }, testInfo) => {
       await open(page, 'same', width);
       await expect(page.getByText('가고자 하는 역을 선택해주세요.')).toBeVisible();
+      expect(await linesStartingInsideWords(page.getByTestId('ride-body'))).toEqual([]);
       await shot(page, testInfo, `departure equals arrival ${width}px`);
       await page.getByRole('button', { name: '출발역 검색하기' }).click();
       await page.getByRole('button', { name: '도착역 검색하기' }).click();
@@ -122,6 +125,7 @@ for (const width of [360, 412]) {
       await page.clock.fastForward(30_000);
       await expect(page.getByRole('heading', { name: '현재 위치를 찾을 수 없어요' })).toBeVisible();
       await expect(page.getByRole('button', { name: '출발역 검색하기' })).toBeVisible();
+      expect(await linesStartingInsideWords(page.getByTestId('ride-body'))).toEqual([]);
       await shot(page, testInfo, `location timed out ${width}px`);
       await page.getByRole('button', { name: '위치 다시 찾기' }).click();
       await expect(page.getByRole('heading', { name: '가까운 지하철 검색 중...' })).toBeVisible();
@@ -132,6 +136,7 @@ for (const width of [360, 412]) {
       await expect(page.getByText('검색된 경로가 여러 개 있어요. 어떤 경로를 이용하시나요?')).toBeVisible();
       const cards = page.getByRole('button', { name: /^회기/ });
       await expect(cards).toHaveCount(6);
+      expect(await linesStartingInsideWords(page.getByTestId('ride-body'))).toEqual([]);
       await shot(page, testInfo, `several routes ${width}px`);
       await page
         .getByRole('button', { name: '회기 경춘선 → 청량리(서울시립대입구) 수인분당선 → 왕십리(성동구청)' })

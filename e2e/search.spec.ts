@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page, TestInfo } from '@playwright/test';
-import { envText, finishOnboarding, shots, shownPage } from './kit';
+import { envText, finishOnboarding, linesStartingInsideWords, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
 /**
@@ -120,12 +120,16 @@ test.describe('station search', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(page).toHaveURL(/\/search-departure-subway-station$/);
     await expect(dialog).toContainText('더 나은 이용을 위해 위치 권한을 허용해 주세요.');
+    await page.setViewportSize({ width: 360, height: 800 });
+    expect(await linesStartingInsideWords(dialog)).toEqual([]);
     await screenshots(page, testInfo, 'departure-dialog');
 
     await dialog.getByRole('button', { name: '거부하기' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(shownPage(page).getByRole('heading', { name: /어떤 역에서/ })).toBeVisible();
     await expect(shownPage(page).getByRole('status')).toContainText('가까운 역을 찾을 수 없어요');
+    await page.setViewportSize({ width: 360, height: 800 });
+    expect(await linesStartingInsideWords(shownPage(page))).toEqual([]);
     await screenshots(page, testInfo, 'departure-denied');
 
     await shownPage(page).getByRole('button', { name: '출발역을 입력해 주세요.' }).click();

@@ -95,9 +95,11 @@ function OnboardingThisSubwayStationBody(props: { viewType: OnboardingThisSubway
       const note = VIEW_TYPE_NOTES[props.viewType];
       return (
         <div className="demo-ride__active">
-          <views.Title />
-          <div style={{ height: 8 }} />
-          <views.SubTitle />
+          <div className="demo-ride__titles">
+            <views.Title />
+            <div style={{ height: 8 }} />
+            <views.SubTitle />
+          </div>
           <div style={{ height: 16 }} />
           <views.Sign />
           <div style={{ height: 16 }} />
