@@ -43,6 +43,32 @@ test.describe('first start', () => {
     // The tutorial's default route, without a position: 신림 on 2호선 to 서울역 on 1호선.
     await expect(litCard).toContainText('신림');
     await expect(litCard).toContainText('서울역');
+    // The lit card and its unlit copies lie over the main page's own commute cards, at either width.
+    const tutorial = shownPage(page);
+    const ownCards = tutorial.locator('.tutorial__layer').nth(0).locator('.commute-card');
+    const copies = tutorial.locator('.tutorial__layer').nth(1).locator('.commute-card');
+    const lit = tutorial.locator('.tutorial__layer').nth(2).locator('.commute-card');
+    await expect(ownCards).toHaveCount(2);
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      const boxes = async (cards: typeof ownCards) =>
+        cards.evaluateAll((all) =>
+          all.map((card) => {
+            const { x, y, width: w, height: h } = card.getBoundingClientRect();
+            return [x, y, w, h].map(Math.round);
+          }),
+        );
+      await expect
+        .poll(async () => {
+          const own = await boxes(ownCards);
+          const placed = [...(await boxes(lit)), ...(await boxes(copies))];
+          const expected = [own[0], ...own];
+          return placed.every((box, i) => box.every((v, k) => Math.abs(v - expected[i]![k]!) <= 2))
+            ? 'over the own cards'
+            : JSON.stringify({ own, placed });
+        })
+        .toBe('over the own cards');
+    }
     await shots(page, testInfo, 'tutorial-main');
 
     await litCard.click();

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import type { RouteSection } from '#/domain/subway/route-section';
@@ -44,14 +44,57 @@ const PlainCommuteRouteButton: OnboardingCommuteRouteButton = (props) => {
   );
 };
 
-/** The invisible stand-ins of the main page's app bar and arrival search, so the cards sit where its own do. */
-function MainPageSpacers() {
+/**
+ * The invisible stand-ins of the main page's app bar and arrival search, so the cards sit where its own do: as
+ * high as the main page's content above its commute row when that has been measured, else their usual heights.
+ */
+function MainPageSpacers(props: { height: number | undefined }) {
+  if (props.height !== undefined) return <div style={{ height: props.height }} />;
   return (
     <>
       <div className="tutorial-main__spacer-bar" />
       <div className="tutorial-main__spacer-search" />
     </>
   );
+}
+
+/** The box around the main page's commute row inside the preview: the place its own commute cards are drawn. */
+const COMMUTE_ROW = '.main-page__commute';
+
+/**
+ * How far below the top of the preview's layer the main page draws its commute row, followed through every
+ * change of the preview's size or content (fonts, the app bar and the search field coming in); undefined until
+ * the row is there.
+ */
+function useCommuteRowTop(layer: RefObject<HTMLDivElement | null>): number | undefined {
+  const [top, setTop] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const box = layer.current;
+    if (!box) return undefined;
+    const measure = () => {
+      // The cards begin inside the row's own top padding.
+      const row = box.querySelector(COMMUTE_ROW)?.firstElementChild;
+      if (!row) return;
+      const padding = Number.parseFloat(getComputedStyle(row).paddingTop) || 0;
+      setTop(row.getBoundingClientRect().top + padding - box.getBoundingClientRect().top);
+    };
+    measure();
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(box);
+    const changes = new MutationObserver(() => {
+      const row = box.querySelector(COMMUTE_ROW)?.firstElementChild;
+      if (row) sizes.observe(row);
+      measure();
+    });
+    changes.observe(box, { childList: true, subtree: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      sizes.disconnect();
+      changes.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [layer]);
+  return top;
 }
 
 /**
@@ -91,6 +134,8 @@ export function OnboardingMainPage() {
   const { onboardingMainBloc, lockPortrait, mainPagePreview } = platform;
   const CommuteRouteButton = platform.CommuteRouteButton ?? PlainCommuteRouteButton;
   const state = useBlocState(onboardingMainBloc);
+  const preview = useRef<HTMLDivElement>(null);
+  const rowTop = useCommuteRowTop(preview);
   useTutorialSeeding();
   useEffect(() => {
     lockPortrait();
@@ -103,11 +148,11 @@ export function OnboardingMainPage() {
   return (
     <IonPage className="tutorial-main">
       <IonContent scrollY={false}>
-        <div className="tutorial__layer tutorial__layer--inert" aria-hidden="true" inert>
+        <div ref={preview} className="tutorial__layer tutorial__layer--inert" aria-hidden="true" inert>
           {mainPagePreview ?? <div className="tutorial-main__preview" />}
         </div>
         <div className="tutorial__layer tutorial__layer--inert" aria-hidden="true" inert>
-          <MainPageSpacers />
+          <MainPageSpacers height={rowTop} />
           <div className="tutorial-main__row">
             {button('toWork', state.toWork)}
             {button('toHome', state.toHome)}
@@ -115,7 +160,7 @@ export function OnboardingMainPage() {
         </div>
         <div className="tutorial__dim" />
         <div className="tutorial__layer tutorial__layer--inert">
-          <MainPageSpacers />
+          <MainPageSpacers height={rowTop} />
           <div className="tutorial-main__lit" style={{ pointerEvents: 'auto' }}>
             {button('toWork', state.toWork)}
             <img className="tutorial__finger" src={assetUrl(LEFT_FINGER)} alt="" />
