@@ -4,6 +4,7 @@ import {
   closeCommuteInvitation,
   closeCommuteInvitationWhenShown,
   finishOnboarding,
+  linesStartingInsideWords,
   serveEnv,
   shots,
   shownPage,
