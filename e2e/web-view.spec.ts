@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { useHarnessServer } from './display-harness/dev-server';
-import { shot } from './kit';
+import { shot, shots } from './kit';
 import { expect, test } from './test';
 
 // The in-app web view in the browser (e2e/display-harness, scene web-view): a frame for pages of the app's own
@@ -93,4 +93,82 @@ test('opens a page of another site in the system browser, and refuses a script a
   await expect(page.getByRole('alert')).toHaveText(/이 주소는 열 수 없습니다\./);
   await page.getByRole('button', { name: '돌아가기' }).click();
   await expect(harnessLog(page)).toHaveText(['pop']);
+});
+
+test('runs no script address by any path, loads no other site in the frame, and never frames the app', async ({
+  page,
+}, testInfo) => {
+  // Another site's page, were it loaded, would show this heading; the app in the frame would log its start-up.
+  await page.route('https://www.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>다른 사이트</h1>' }),
+  );
+  const boxErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('BoxInUseError')) boxErrors.push(message.text());
+  });
+  await open(page, shopPage('scripts'));
+  const heading = frame(page).getByRole('heading', { name: '스크립트 페이지' });
+  await expect(heading).toBeVisible({ timeout: 20_000 });
+  await shots(page, testInfo, 'web-view-scripts');
+
+  const staysPut = async () => {
+    await expect(heading).toBeVisible();
+    await expect(frame(page).getByRole('heading', { name: '다른 사이트' })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __scriptLinkRan?: boolean }).__scriptLinkRan)).toBeUndefined();
+  };
+  for (const name of ['스크립트 양식', '대문자 스크립트 양식', '스크립트 주소로 이동', '앱으로 이동']) {
+    await frame(page).getByRole('button', { name, exact: true }).click();
+    await staysPut();
+  }
+  await frame(page).getByRole('link', { name: '앱 첫 화면' }).click();
+  await staysPut();
+  await expect(harnessLog(page)).toHaveCount(0);
+
+  // Another site, by a script or by a form, goes to the system browser and never into the frame.
+  await frame(page).getByRole('button', { name: '다른 사이트로 이동' }).click();
+  await expect(harnessLog(page)).toHaveText(['browser https://www.example.com/elsewhere']);
+  await staysPut();
+  await frame(page).getByRole('button', { name: '다른 사이트 양식' }).click();
+  await expect(harnessLog(page)).toHaveText([
+    'browser https://www.example.com/elsewhere',
+    'browser https://www.example.com/search',
+  ]);
+  await staysPut();
+
+  // The frame still follows its own pages.
+  await frame(page).getByRole('link', { name: '첫 페이지' }).click();
+  await expect(frame(page).getByRole('heading', { name: '첫 페이지' })).toBeVisible();
+  await expect(back(page)).toBeEnabled();
+  expect(boxErrors).toEqual([]);
+});
+
+test('opened on the app itself, refuses it rather than start a second copy in the frame', async ({
+  page,
+}, testInfo) => {
+  for (const url of ['/', '/my-page', '/index.html']) {
+    await open(page, new URL(url, harness()).href);
+    await expect(page.getByRole('alert')).toHaveText(/이 주소는 열 수 없습니다\./);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    if (url === '/') await shots(page, testInfo, 'web-view-app-refused');
+  }
+  await expect(harnessLog(page)).toHaveCount(0);
+});
+
+test('the app does not start inside a frame of any page', async ({ page }) => {
+  const frameStart = page.waitForEvent('console', (message) =>
+    message.text().includes('the app does not start inside a frame'),
+  );
+  await open(page, shopPage('first'));
+  await expect(frame(page).getByRole('heading', { name: '첫 페이지' })).toBeVisible({ timeout: 20_000 });
+  // A page that frames the app on its own, beside the harness that holds the boxes.
+  await page.evaluate(() => {
+    const appFrame = document.createElement('iframe');
+    appFrame.className = 'framed-app';
+    appFrame.src = '/';
+    document.body.append(appFrame);
+  });
+  await frameStart;
+  const framed = page.frameLocator('iframe.framed-app');
+  await expect(framed.locator('#root')).toBeEmpty();
+  await expect(framed.getByRole('alert')).toHaveCount(0);
 });

@@ -35,7 +35,13 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  log.error(`start-up: ${describeError(error)}`);
-  root.render(<StartUpFailure error={error} />);
-});
+// The app never runs inside a frame, another site's or its own web view's: a second copy would contend with the
+// first for the stored boxes, and a framing page could steer the rider's taps.
+if (window.self !== window.top) {
+  log.warn('start-up: the app does not start inside a frame');
+} else {
+  main().catch((error: unknown) => {
+    log.error(`start-up: ${describeError(error)}`);
+    root.render(<StartUpFailure error={error} />);
+  });
+}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHistory, COUPANG, isFramable, navigationDecision } from '#/screens/web-view/web-view-navigation';
+import {
+  BrowserHistory,
+  COUPANG,
+  isAppPage,
+  isFramable,
+  navigationDecision,
+} from '#/screens/web-view/web-view-navigation';
 
 const kind = (url: string, canLaunchApp: boolean) => navigationDecision(url, COUPANG, canLaunchApp).kind;
 
@@ -39,13 +45,26 @@ describe('navigation rule', () => {
 
 describe('framing', () => {
   it.each([
-    ['a page of the app', 'http://127.0.0.1:4773/shop/a.html', true],
+    ["a document of the app's origin", 'http://127.0.0.1:4773/shop/a.html', true],
+    ['the app itself', 'http://127.0.0.1:4773/', false],
+    ['a route of the app', 'http://127.0.0.1:4773/my-page?x=1', false],
+    ["the app's entry page by name", 'http://127.0.0.1:4773/INDEX.HTML', false],
+    ["a folder of the app's origin", 'http://127.0.0.1:4773/shop/', false],
     ['another port', 'http://127.0.0.1:4774/shop/a.html', false],
     ['another host', 'https://m.coupang.com/', false],
     ['the app host as user name', 'http://127.0.0.1:4773@evil.example/', false],
     ['a script link', 'javascript:alert(1)', false],
   ])('%s', (_what, url, framable) => {
     expect(isFramable(url, 'http://127.0.0.1:4773')).toBe(framable);
+  });
+
+  it.each([
+    ['the app itself', 'http://127.0.0.1:4773/', true],
+    ['a route of the app', 'http://127.0.0.1:4773/my-page', true],
+    ["a document of the app's origin", 'http://127.0.0.1:4773/shop/a.html', false],
+    ['the same path elsewhere', 'https://www.example.com/', false],
+  ])('is %s the app', (_what, url, app) => {
+    expect(isAppPage(url, 'http://127.0.0.1:4773')).toBe(app);
   });
 });
 

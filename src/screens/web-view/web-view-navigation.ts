@@ -64,13 +64,33 @@ export function navigationDecision(requested: string, shop: PartnerShop, canLaun
 }
 
 /**
- * Whether the browser's frame may show a page: only pages of the app's own origin, whose framing and links the
- * app controls. A page elsewhere may refuse to be framed (and its links could not be vetted), so it opens in the
- * system browser instead.
+ * Whether a path of the app's own origin is answered with the app itself: the server gives the app's entry page
+ * for its routes (a last segment without a file extension) and for that page's own name.
+ */
+function isAppEntry(pathname: string): boolean {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.') || /^index\.html?$/i.test(last);
+}
+
+/** Whether `url` is the app itself (its entry page or one of its routes), which no frame may show. */
+export function isAppPage(url: string, appOrigin: string): boolean {
+  const parsed = parse(url);
+  return parsed !== undefined && parsed.origin === appOrigin && isAppEntry(parsed.pathname);
+}
+
+/**
+ * Whether the browser's frame may show a page: only documents of the app's own origin, whose framing and links the
+ * app controls, and never the app itself, which would start a second copy in the frame. A page elsewhere may refuse
+ * to be framed (and its links could not be vetted), so it opens in the system browser instead.
  */
 export function isFramable(url: string, appOrigin: string): boolean {
   const parsed = parse(url);
-  return parsed !== undefined && WEB_SCHEMES.has(parsed.protocol) && parsed.origin === appOrigin;
+  return (
+    parsed !== undefined &&
+    WEB_SCHEMES.has(parsed.protocol) &&
+    parsed.origin === appOrigin &&
+    !isAppEntry(parsed.pathname)
+  );
 }
 
 /** Whether the in-app browser can go back and forward, in this order. */

@@ -9,6 +9,7 @@ import { colorOf, TextStyle } from '#/ui/theme/text-style';
 import {
   BrowserHistory,
   COUPANG,
+  isAppPage,
   isFramable,
   navigationDecision,
   type NavigationState,
@@ -16,6 +17,11 @@ import {
 import '#/screens/web-view/web-view.css';
 
 const NO_NAVIGATION: NavigationState = { canGoBack: false, canGoForward: false };
+/**
+ * The content policy the framed page is held to once it has loaded: scripts from its origin's files only, so that a
+ * script address runs by no path (nor does an inline handler added later).
+ */
+const FRAME_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'";
 
 /** What the page shows: the framed browser, a hand-over in progress, or an address it will not open. */
 type Body =
@@ -26,6 +32,58 @@ function anchorOf(target: EventTarget | null): HTMLAnchorElement | undefined {
   const element = target as { closest?: (selector: string) => Element | null } | null;
   const anchor = element?.closest?.('a[href]');
   return anchor && 'href' in anchor ? (anchor as HTMLAnchorElement) : undefined;
+}
+
+/** What the framed page's navigation API gives of a navigation, where the browser has one. */
+interface FrameNavigateEvent extends Event {
+  readonly cancelable: boolean;
+  readonly destination: { readonly url: string };
+}
+
+/** Whether the frame may go to `url` by itself: a followed document of the app's origin. */
+function staysInFrame(url: string, canLaunchApp: boolean): boolean {
+  const decision = navigationDecision(url, COUPANG, canLaunchApp);
+  return decision.kind === 'follow' && isFramable(decision.url, window.location.origin);
+}
+
+/**
+ * Holds the framed page to its policy, and sends every navigation of it through `vet` before it happens, unless
+ * the frame may make it by itself: link taps, form submissions (a script address as the action too) and, where
+ * the browser has the navigation API, addresses that a script sets.
+ */
+function guardFrame(view: Window, vet: (url: string) => void, canLaunchApp: () => boolean): void {
+  const policy = view.document.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = FRAME_POLICY;
+  (view.document.head ?? view.document.documentElement).append(policy);
+  view.document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = anchorOf(event.target);
+      if (!anchor) return;
+      event.preventDefault();
+      vet(anchor.href);
+    },
+    true,
+  );
+  view.document.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target as HTMLFormElement | null;
+      const action = form?.action ?? '';
+      if (staysInFrame(action, canLaunchApp())) return;
+      event.preventDefault();
+      vet(action);
+    },
+    true,
+  );
+  const navigation = (view as Window & { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const { cancelable, destination } = event as FrameNavigateEvent;
+    if (!cancelable || staysInFrame(destination.url, canLaunchApp())) return;
+    event.preventDefault();
+    vet(destination.url);
+  });
 }
 
 /**
@@ -93,7 +151,7 @@ function FramedWebView(props: { url: string }) {
   const [loading, setLoading] = useState(true);
   const [body, setBody] = useState<Body>(() => {
     const decision = navigationDecision(props.url, COUPANG, true);
-    if (decision.kind === 'block') return { kind: 'blocked' };
+    if (decision.kind === 'block' || isAppPage(props.url, window.location.origin)) return { kind: 'blocked' };
     if (decision.kind === 'follow' && isFramable(decision.url, window.location.origin)) {
       return { kind: 'frame', url: decision.url };
     }
@@ -126,7 +184,8 @@ function FramedWebView(props: { url: string }) {
     // The first address goes to the system at once, and once only, when the frame cannot show it.
     const decision = navigationDecision(props.url, COUPANG, canLaunchApp.current);
     const framed = decision.kind === 'follow' && isFramable(decision.url, window.location.origin);
-    if (!firstHandedOut.current && decision.kind !== 'block' && !framed) {
+    const refused = decision.kind === 'block' || isAppPage(props.url, window.location.origin);
+    if (!firstHandedOut.current && !refused && !framed) {
       firstHandedOut.current = true;
       handOut(decision.url, decision.kind === 'launchExternal' ? 'app' : 'browser');
     }
@@ -154,6 +213,10 @@ function FramedWebView(props: { url: string }) {
         handOut(decision.url, 'app');
         return;
       case 'follow':
+        if (isAppPage(decision.url, window.location.origin)) {
+          log.warn('web view: navigation blocked (the app itself is never framed)');
+          return;
+        }
         if (!isFramable(decision.url, window.location.origin)) {
           launcher
             .openInAppBrowser(decision.url)
@@ -174,7 +237,14 @@ function FramedWebView(props: { url: string }) {
     } catch {
       href = undefined;
     }
-    if (!view || href === undefined || href === 'about:blank') {
+    if (!view) return;
+    // A page of another origin, or the browser's error page for one it refused, cannot be read: undone.
+    if (href === undefined) {
+      log.warn('web view: a page of another origin came into the frame; back to the last page');
+      show(history.current);
+      return;
+    }
+    if (href === 'about:blank') {
       setNavigationState(history.state);
       return;
     }
@@ -189,16 +259,7 @@ function FramedWebView(props: { url: string }) {
       }
     }
     setNavigationState(history.state);
-    view.document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = anchorOf(event.target);
-        if (!anchor) return;
-        event.preventDefault();
-        vet(anchor.href);
-      },
-      true,
-    );
+    guardFrame(view, vet, () => canLaunchApp.current);
   };
 
   return (
