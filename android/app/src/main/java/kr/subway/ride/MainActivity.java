@@ -1,10 +1,12 @@
 package kr.subway.ride;
 
 import android.os.Bundle;
+import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 import kr.subway.ride.ads.NativeAdsPlugin;
 import kr.subway.ride.audio.AudioStatusPlugin;
 import kr.subway.ride.notifications.RideNotificationChannels;
+import kr.subway.ride.rules.TextZoomRules;
 import kr.subway.ride.settings.SystemSettingsPlugin;
 import kr.subway.ride.share.KakaoTalkSharePlugin;
 import kr.subway.ride.webview.VettedWebViewPlugin;
@@ -12,7 +14,8 @@ import kr.subway.ride.webview.VettedWebViewPlugin;
 /**
  * The app's one activity: Capacitor's web view with the app's own plugins (the pieces no published plugin
  * offers). The startup notification channels are created here, before the web layer's plugin can create them
- * with a sound they must not have.
+ * with a sound they must not have. The web view's text zoom is pinned at 100 once it exists, so the phone's font
+ * size setting changes no text of the app.
  */
 public class MainActivity extends BridgeActivity {
 
@@ -25,5 +28,23 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SystemSettingsPlugin.class);
         RideNotificationChannels.createStartupChannels(this);
         super.onCreate(savedInstanceState);
+        // A device without a usable web view gets Capacitor's notice instead, and no bridge.
+        if (getBridge() != null) pinTextZoom(getBridge().getWebView().getSettings());
+    }
+
+    private static void pinTextZoom(WebSettings settings) {
+        TextZoomRules.pin(
+            new TextZoomRules.TextZoom() {
+                @Override
+                public int getTextZoom() {
+                    return settings.getTextZoom();
+                }
+
+                @Override
+                public void setTextZoom(int percent) {
+                    settings.setTextZoom(percent);
+                }
+            }
+        );
     }
 }
