@@ -5,7 +5,7 @@ import { ThisSubwayStationStatus, UpdateStatus } from '#/domain/ride/this-subway
 import { readPushDocument } from '#/tracking/push-document';
 import { isExpired, lineOf, sleep, stationOf } from '#/tracking/ride-helpers';
 import { mirrorPreview } from '#/tracking/ride-start';
-import { positionIndex, type Route } from '#/tracking/route-and-up-down-line';
+import { getSubwayStationsBetween, positionIndex, type Route } from '#/tracking/route-and-up-down-line';
 import {
   ThisSubwayStationCleared,
   ThisSubwayStationRouteAndTrainSet,
@@ -16,6 +16,7 @@ import {
 import type { RideEngine } from '#/tracking/this-subway-station-services';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import { thisSubwayStation, trainMapAndTrainOptions, trainTouchPoints } from '#/tracking/train-choice';
+import { saveAndAnnounce } from '#/tracking/train-selection';
 
 export { POLL_INTERVAL_MS } from '#/tracking/ride-tasks';
 /** The pause in a poll before it fetches. */
@@ -145,10 +146,10 @@ function markPreviewFailed(engine: RideEngine): void {
 }
 
 /**
- * A poll's result: expires an old ride, watches the push document while no train is followed and at the end
- * of a section, then moves the ride to the train's station and posts the station notification when it changed
- * (not on the first poll after a resume). A result is dropped when the ride changed while it waited or a poll
- * that started after it was applied first.
+ * A poll's result: expires an old ride, takes up a restored ride's train when it is back, watches the push
+ * document while no train is followed and at the end of a section, then moves the ride to the train's station
+ * and posts the station notification when it changed (not on the first poll after a resume). A result is
+ * dropped when the ride changed while it waited or a poll that started after it was applied first.
  */
 export async function onTrainsUpdated(
   engine: RideEngine,
@@ -166,9 +167,19 @@ export async function onTrainsUpdated(
     return;
   }
 
-  // An ended ride has nothing left to watch for: reading the document again would only end it again.
+  const restored = engine.restoredTrain;
+  const restoredTrain = restored && !event.train ? event.trains.find((train) => train.id === restored.id) : undefined;
+  if (restoredTrain) {
+    if (poll !== undefined) order.applied = poll;
+    takeUpRestoredTrain(engine, event, restoredTrain);
+    return;
+  }
+
+  // An ended ride has nothing left to watch for: reading the document again would only end it again. Nor has a
+  // ride restored without its document while it waits for its train: the document may not be this ride's.
   const watchesForTrain =
     !engine.rideEnded &&
+    (!restored || restored.byDocument) &&
     !event.train &&
     ((state.subwayLine?.name === '2호선' && !state.branchUpDownLine) || !!state.routeSections);
   if (watchesForTrain) {
@@ -202,6 +213,24 @@ export async function onTrainsUpdated(
   if (isStale()) return;
   if (poll !== undefined) order.applied = poll;
   applyPoll(engine, event);
+}
+
+/**
+ * A restored ride's train is back in a poll: the ride follows it from the station it has reached, its stops
+ * counted from there as a start counts them, and is saved and written to the push document. The start notice
+ * and that station's notification follow (not on the first poll after a resume); the stations it passed unseen
+ * are not told.
+ */
+function takeUpRestoredTrain(engine: RideEngine, event: ThisSubwayStationTrainsUpdated, train: Train): void {
+  const state = engine.state;
+  const { route, arrivalSubwayStation: arrival } = state;
+  if (!route || !arrival) return;
+  const station = thisSubwayStation(route, train);
+  engine.newRide();
+  const between = getSubwayStationsBetween(route, station, arrival);
+  engine.publish(stateAfterPoll(state.copyWith({ subwayStationsBetween: between }), event.trains, train, station));
+  engine.checkTransferAvailableAndPreventTransfer();
+  saveAndAnnounce(engine, 'after the restored train came back', !event.isRestart);
 }
 
 function applyPoll(engine: RideEngine, event: ThisSubwayStationTrainsUpdated): void {

@@ -603,6 +603,49 @@ describe('a saved ride after a restart', () => {
     expect(bloc.state.type).toBe('toWork');
     expect(events.includes('varnel__view__end')).toBe(shown === ended);
   });
+
+  const ogeum = () => at('오금', '3호선');
+  // What the restored start sees instead of its train, the next start's options: a poll then brings a train of
+  // another number, and the next one the ride's train, which has passed 고속터미널 and 교대 unseen.
+  it.each<[string, () => Parameters<EngineHarness['trains']['set']>[1], EngineOptions]>([
+    ['the start’s fetch fails', () => ({ code: 'ERROR-500' }), {}],
+    ['the start’s answer lacks the train', () => [trainAt('3009', at('신사', '3호선'), { last: ogeum() })], noToken],
+    [
+      'the feed is empty at the start',
+      () => [],
+      { documents: new InMemoryDocumentDatabase([], { startsEmpty: true }) },
+    ],
+  ])(
+    'waits at the departure when %s, and takes the train up from where it is when a poll sees it',
+    async (_what, startAnswer, options) => {
+      const { bloc, trains, poster, events, savedRide, backend, published } = await restarted(undefined, options);
+      trains.set('3호선', startAnswer());
+      await vi.advanceTimersByTimeAsync(600);
+      const waiting = 'active/success 고속터미널>양재 #-@고속터미널 b4 c3';
+      expect(published().at(-1)).toBe(waiting);
+      const other = trainAt('3010', at('신사', '3호선'), { last: ogeum() });
+      trains.set('3호선', [other]);
+      await vi.advanceTimersByTimeAsync(5500);
+      expect(describeState(bloc.state)).toBe(waiting);
+      expect((await savedRide.get())?.trainId).toBe('3001');
+
+      trains.set('3호선', [trainAt('3001', at('남부터미널', '3호선'), { last: ogeum() }), other]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(describeState(bloc.state)).toBe('active/success 고속터미널>양재 #3001@남부터미널 b2 c3');
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(poster.posted).toEqual([
+        '오금행 3001 열차로 안내를 시작합니다. | - | alert',
+        '남부터미널입니다. | 하차역까지 1정거장이 남았습니다. | alert',
+      ]);
+      expect((await savedRide.get())?.trainId).toBe('3001');
+      expect((await backend.document())?.['trainId']).toBe('3001');
+      expect(events).toEqual(['varnel__view__waiting']);
+
+      trains.set('3호선', [trainAt('3001', at('양재', '3호선'), { last: ogeum() }), other]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(poster.posted.at(-1)).toBe('양재입니다. | 하차정거장에 도착했습니다. | alert');
+    },
+  );
 });
 
 describe('ride requests that ask the rider first', () => {

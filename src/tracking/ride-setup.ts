@@ -39,8 +39,8 @@ export function failRideSetup(engine: RideEngine, generation: number, what: stri
  * can be read, it says where the ride stands now: without an arrival the ride has ended, otherwise it waits at
  * the departure the document names. Where it cannot (no messaging token, a failed read, or no arrival in a
  * document never written for this ride), the saved ride alone comes back on its section with its train, which
- * the start finds again. The restored ride keeps its own start time, so it still expires. A saved ride the
- * tables cannot place is deleted.
+ * the start finds again; where the start does not see it, the ride waits and its polls look for it. The
+ * restored ride keeps its own start time, so it still expires. A saved ride the tables cannot place is deleted.
  */
 export async function restoreRide(engine: RideEngine): Promise<void> {
   const { savedRide, analytics } = engine.services;
@@ -78,6 +78,9 @@ export async function restoreRide(engine: RideEngine): Promise<void> {
       startTime: saved.startTime,
     }),
   );
+  if (restored.trainId !== undefined && !restored.ended) {
+    engine.restoredTrain = { id: restored.trainId, byDocument: document !== undefined };
+  }
   engine.add(new ThisSubwayStationRouteAndTrainSet(false, !restored.ended, restored.ended));
 }
 

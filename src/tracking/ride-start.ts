@@ -74,7 +74,7 @@ export async function getTrainsWithRetry(
  * Starts the current section: lays out its route, fetches its trains (once more after a failure), chooses the
  * train to follow and shows the ride no sooner than 400 ms after it began; then notifies, polls, saves, counts,
  * writes the push document and logs. A failure shows the no-train, city-error or error view instead, and stops
- * the polling of the ride before.
+ * the polling of the ride before; a restored ride that does not see its train waits for it instead.
  */
 export async function startSection(engine: RideEngine, event: ThisSubwayStationRouteAndTrainSet): Promise<void> {
   const startedAt = engine.services.now();
@@ -97,6 +97,15 @@ export async function startSection(engine: RideEngine, event: ThisSubwayStationR
   }
   const result = await getTrainsWithRetry(engine, line, layout);
   if (generation !== engine.generation) return;
+  const restored = engine.restoredTrain;
+  const seen = result.isSuccess ? result.data : [];
+  if (restored && !seen.some((train) => train.id === restored.id)) {
+    // A restored ride whose train is not seen now (the fetch failed, or the train is not in it) waits for it at
+    // its departure instead of showing a failure that forgets it; its polls look for it.
+    if (result.isFailure) log.warn(`the restored ride's trains: ${result.error.toString()}`);
+    await showWithoutTrain(engine, event, generation, layout, seen, startedAt);
+    return;
+  }
   if (result.isFailure) {
     showFailure(engine, failedFetchStatus(result.error, engine.now()));
     return;
@@ -129,6 +138,7 @@ export async function startSection(engine: RideEngine, event: ThisSubwayStationR
 
   const station = thisSubwayStation(layout.route, train);
   if (!(await showActive(engine, generation, startedAt, layout, trains, station, train))) return;
+  engine.restoredTrain = undefined;
   engine.showLocalNotification(false);
   engine.checkTransferAvailableAndPreventTransfer();
   engine.skipNextUpdate = true;
@@ -267,7 +277,10 @@ async function showActive(
   return true;
 }
 
-/** A resumed ride without a train to follow waits at its departure; an ended one shows its arrival. */
+/**
+ * A resumed ride without a train to follow waits at its departure; an ended one shows its arrival. Either is
+ * saved, a restored ride with the train it waits for.
+ */
 async function showWithoutTrain(
   engine: RideEngine,
   event: ThisSubwayStationRouteAndTrainSet,
@@ -292,7 +305,10 @@ async function showWithoutTrain(
     engine.checkTransferAvailableAndPreventTransfer();
     engine.skipNextUpdate = true;
     engine.startTrainsListening();
-    await engine.services.savedRide.save(toThisSubwayStationSimpleState(engine.state));
+    // A restored ride waiting for its train keeps the train in its saved form, so a restart looks for it again.
+    const restored = engine.restoredTrain;
+    const state = restored ? engine.state.copyWith({ trainId: restored.id }) : engine.state;
+    await engine.services.savedRide.save(toThisSubwayStationSimpleState(state));
   });
 }
 

@@ -37,7 +37,7 @@ import {
   ThisSubwayStationTransfer,
   type ThisSubwayStationEvent,
 } from '#/tracking/this-subway-station-event';
-import type { RideEngine, ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
+import type { RestoredTrain, RideEngine, ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 import { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
 import type { TrainFetch } from '#/tracking/train-filters';
 
@@ -77,6 +77,8 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   transferCheckCount = 0;
   /** The ride shown has ended: its polls no longer read the push document. */
   rideEnded = false;
+  /** The train a restored ride waits to see again; forgotten by any new ride. */
+  restoredTrain: RestoredTrain | undefined;
   private rideGeneration = 0;
   private rideAbort = new AbortController();
   private readonly pollOrder: PollOrder = { started: 0, applied: 0, previewApplied: 0 };
@@ -234,6 +236,7 @@ export class ThisSubwayStationBloc extends Bloc<ThisSubwayStationEvent, ThisSubw
   }
 
   newRide(): void {
+    this.restoredTrain = undefined;
     this.rideGeneration += 1;
     this.rideAbort.abort();
     this.rideAbort = new AbortController();

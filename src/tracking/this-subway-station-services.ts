@@ -71,6 +71,13 @@ export interface ThisSubwayStationServices {
   readonly random?: () => number;
 }
 
+/** A restored ride's train, and whether the push document spoke for the ride when it was restored. */
+export interface RestoredTrain {
+  readonly id: string;
+  /** False: the saved ride alone was restored, and the document is not read back until the train is found. */
+  readonly byDocument: boolean;
+}
+
 /**
  * What the handlers of the engine, spread over several files, reach of it. A ride's generation changes whenever
  * the ride is replaced, cleared, moved to another section or given another train: work that waited reads it
@@ -90,6 +97,11 @@ export interface RideEngine {
    * document no more, so it ends once. A section start sets it from its event; a clear resets it.
    */
   rideEnded: boolean;
+  /**
+   * The train a restored ride was on while the ride has not seen it since the restart: each poll looks for it
+   * and the ride takes it up when it is back. Any new ride (`newRide`) forgets it.
+   */
+  restoredTrain: RestoredTrain | undefined;
   /** Publishes a state, from a handler or from the polling. */
   publish(state: ThisSubwayStationState): void;
   add(event: ThisSubwayStationEvent): void;

@@ -56,13 +56,21 @@ export function selectTrain(engine: RideEngine, train: Train): void {
     engine.skipNextUpdate = true;
     engine.startTrainsListening();
   }
-  engine.later(0, 'after a picked train', async (signal) => {
+  saveAndAnnounce(engine, 'after a picked train', true);
+  engine.later(REVIEW_DELAY_MS, 'the review request', () => showRequestReview(engine));
+}
+
+/**
+ * After the ride took a train up, in a later turn: the ride is saved, writes its push document and, with
+ * `announce`, posts the start notice (the station's notification follows it).
+ */
+export function saveAndAnnounce(engine: RideEngine, what: string, announce: boolean): void {
+  engine.later(0, what, async (signal) => {
     await engine.services.savedRide.save(toThisSubwayStationSimpleState(engine.state));
     if (signal.aborted) return;
     engine.updateThisSubwayStationPushMessages();
-    engine.showLocalNotification(false);
+    if (announce) engine.showLocalNotification(false);
   });
-  engine.later(REVIEW_DELAY_MS, 'the review request', () => showRequestReview(engine));
 }
 
 /** Asks once per installation for an in-app review, after rides on more than 7 days. */
