@@ -63,4 +63,23 @@ test.describe('start-up', () => {
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
   }
+
+  test('a second tab is told that the app is open in another tab, and starts once that tab is closed', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const second = await context.newPage();
+    await second.goto('/');
+    const failure = second.getByRole('alert');
+    await expect(failure).toContainText('앱이 다른 탭에서 열려 있습니다. 그 탭을 닫고 다시 시도해 주세요.');
+    await expect(failure).toContainText('BoxInUseError');
+    await shots(second, testInfo, 'start-up-failure-other-tab');
+
+    await page.close();
+    await failure.getByRole('button', { name: '다시 시도' }).click();
+    await expect(second.getByRole('alert')).toHaveCount(0);
+    await expect(second.locator('ion-router-outlet > .ion-page')).not.toHaveCount(0);
+  });
 });
