@@ -22,6 +22,27 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
+  test('the page draws the splash before any script runs, and the first page takes its place', async ({
+    page,
+  }, testInfo) => {
+    const splash = page.getByRole('img', { name: '지하철 탑승 도우미' });
+    await page.route(/\/assets\/[^/]+\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(splash).toBeVisible();
+    const look = await splash.evaluate((logo) => ({
+      fill: getComputedStyle(logo.parentElement!).backgroundColor,
+      covers: logo.parentElement!.getBoundingClientRect().height === innerHeight,
+    }));
+    expect(look).toEqual({ fill: 'rgb(2, 230, 0)', covers: true });
+    await shots(page, testInfo, 'splash');
+
+    await page.unroute(/\/assets\/[^/]+\.js$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('button', { name: '다음' })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
   test('network tables that cannot be read stop start-up before any page shows', async ({ page }) => {
     await page.route('**/assets/csv/subway_stations.csv', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/');

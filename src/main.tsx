@@ -12,6 +12,19 @@ const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 const root = createRoot(container);
 
+/**
+ * Takes the page's own splash away once what start-up shows first (the first page, or why start-up failed) has
+ * been drawn under it, so that no frame between the two is blank.
+ */
+function removeSplashOnceDrawn(): void {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  const drawn = () =>
+    container!.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible), [role="alert"]') !== null;
+  const check = () => requestAnimationFrame(drawn() ? () => splash.remove() : check);
+  check();
+}
+
 /** A reload restarts the app on its first page rather than reopening the page it showed. */
 function isReload(): boolean {
   const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
@@ -33,15 +46,18 @@ async function main(): Promise<void> {
       <MainApp started={started} first={{ ...first, deepLink: first.deepLink ?? started.launchLocation }} />
     </StrictMode>,
   );
+  removeSplashOnceDrawn();
 }
 
 // The app never runs inside a frame, another site's or its own web view's: a second copy would contend with the
 // first for the stored boxes, and a framing page could steer the rider's taps.
 if (window.self !== window.top) {
   log.warn('start-up: the app does not start inside a frame');
+  document.getElementById('splash')?.remove();
 } else {
   main().catch((error: unknown) => {
     log.error(`start-up: ${describeError(error)}`);
     root.render(<StartUpFailure error={error} />);
+    removeSplashOnceDrawn();
   });
 }
