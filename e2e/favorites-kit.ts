@@ -25,10 +25,10 @@ export async function reloadMain(page: Page): Promise<void> {
 export const stationGrid = (page: Page) => shownPage(page).getByRole('group', { name: '자주 가는 도착역 목록' });
 export const routeGrid = (page: Page) => shownPage(page).getByRole('group', { name: '자주 가는 경로 목록' });
 
-/** The labels of a grid's tiles, in order. */
+/** The labels of a grid's tiles, in order; the stand-in a drag leaves at the tile's old place is not one. */
 export async function tileNames(grid: Locator): Promise<string[]> {
   return grid
-    .locator(':scope > [role="button"]')
+    .locator(':scope > [role="button"]:not([aria-hidden="true"])')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
 }
 
@@ -40,6 +40,22 @@ export async function pickInSearch(page: Page, name: string): Promise<void> {
   await page.keyboard.insertText(name);
   const result = shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button', { name, exact: true });
   await result.first().click();
+}
+
+/**
+ * Moves a tile by the keyboard, one `key` (an arrow) from where it is: Space picks it up, the arrow moves it and
+ * Space drops it, each once the grid has taken the key before (the tile grabbed, then the tiles in a new order).
+ */
+export async function keyboardMove(grid: Locator, tile: Locator, key: string): Promise<void> {
+  await expect(tile).toHaveAttribute('aria-grabbed', 'false');
+  const before = await tileNames(grid);
+  await tile.focus();
+  await tile.press('Space');
+  await expect(tile).toHaveAttribute('aria-grabbed', 'true');
+  await tile.page().keyboard.press(key);
+  await expect.poll(() => tileNames(grid)).not.toEqual(before);
+  await tile.page().keyboard.press('Space');
+  await expect(tile).toHaveAttribute('aria-grabbed', 'false');
 }
 
 /**

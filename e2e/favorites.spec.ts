@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { shownPage } from './kit';
 import { expect, test } from './test';
 import {
+  keyboardMove,
   longPressDrag,
   openMain,
   pickInSearch,
@@ -120,12 +121,8 @@ test.describe('favourite stations', () => {
     const grid = stationGrid(page);
     await addStations(page, ['강남', '역삼', '선릉']);
 
-    await grid.getByRole('button', { name: '강남', exact: true }).focus();
-    await page.keyboard.press('Space');
+    await keyboardMove(grid, grid.getByRole('button', { name: '강남', exact: true }), 'ArrowRight');
     await expect(badges(page)).toHaveCount(3);
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(300);
-    await page.keyboard.press('Space');
     await expect.poll(() => tileNames(grid)).toEqual(['역삼', '강남', '선릉', ADD_STATION]);
 
     // Enter in edit mode leaves it; the next Enter picks the station as the arrival of a ride.
@@ -180,11 +177,7 @@ test.describe('favourite routes', () => {
     await addStations(page, ['선릉']);
     await screenshots(page, testInfo, 'favourite-routes', grid);
 
-    await grid.getByRole('button', { name: '강남에서 역삼까지', exact: true }).focus();
-    await page.keyboard.press('Space');
-    await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(300);
-    await page.keyboard.press('Space');
+    await keyboardMove(grid, grid.getByRole('button', { name: '강남에서 역삼까지', exact: true }), 'ArrowRight');
     await expect.poll(() => tileNames(grid)).toEqual(['강남에서 서울역까지', '강남에서 역삼까지']);
     // The route grid's drag turned on the edit mode of both grids; a tap on a station tile leaves it for both.
     await expect(stationGrid(page).getByRole('button', { name: '선릉 삭제' })).toBeVisible();
