@@ -130,6 +130,37 @@ test.describe('a ride on feed-sim', () => {
     await expect(page.locator('.ride-sheet')).toHaveAttribute('aria-hidden', 'true');
   });
 
+  test('back on a page opened over the open sheet goes back from that page, and the sheet stays open', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await rideFromGangnamToJamsil(page, context);
+    await expect(rideTitle(page)).toHaveText(/^Varnel은 .+ 입니다\.$/, { timeout: 20_000 });
+    const expanded = sheet(page).getByRole('button', { name: '안내종료' });
+
+    // The route editor, and a station search over it.
+    await sheet(page).getByRole('button', { name: '경로변경' }).click();
+    await expect(page).toHaveURL(/\/edit-route$/);
+    const editor = shownPage(page);
+    await expect(editor.getByRole('list', { name: '경로' })).toBeVisible();
+    await screenshots(page, testInfo, 'route-editor-over-the-sheet');
+    await editor.getByRole('button', { name: /^출발역 .+ 변경$/ }).click();
+    await expect(page).toHaveURL(/\/search-subway-station$/);
+    await pressBack();
+    await expect(page).toHaveURL(/\/edit-route$/);
+    await pressBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(expanded).toBeVisible();
+    await expect(page.locator('.ride-sheet')).toHaveAttribute('style', /translateY\(0px\)/);
+
+    // On the main page itself, back drops the sheet to its strip.
+    await pressBack();
+    await expect(sheet(page).getByRole('button', { name: '안내 종료' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await sheet(page).getByRole('button', { name: '안내 종료' }).click();
+  });
+
   test('a reload mid-ride brings the ride back with the same train at the station it has reached', async ({
     page,
     context,

@@ -145,6 +145,50 @@ for (const width of [360, 412]) {
       await expect(events(page)).toContainText('InitialRouteSet arrival');
     });
 
+    test('the sheet and its content move as one list; a drag hides the snack bar, the opening keeps it', async ({
+      page,
+    }, testInfo) => {
+      await open(page, 'sheet', width);
+      const snackBar = page.getByRole('status').filter({ hasText: '안내 문구' });
+      // The app's own opening keeps the advice that is showing.
+      await page.getByTestId('show-snack-bar').dispatchEvent('click');
+      await expect(snackBar).toBeVisible();
+      await page.getByTestId('open-sheet').click();
+      await expect(page.getByRole('button', { name: '안내종료' })).toBeVisible();
+      await expect(page.locator('.ride-sheet')).toHaveAttribute('style', /translateY\(0px\)/);
+      await expect(snackBar).toBeVisible();
+
+      // The content scrolls under the pinned header, as one list with it.
+      const list = page.locator('.ride-sheet__list');
+      const header = page.locator('.ride-sheet__header');
+      const sign = page.getByRole('group', { name: '역 안내판' });
+      const signBox = (await sign.boundingBox())!;
+      await page.mouse.move(signBox.x + signBox.width / 2, signBox.y + signBox.height / 2);
+      await page.mouse.wheel(0, 300);
+      await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
+      expect((await header.boundingBox())!.y).toBe(0);
+      await shot(page, testInfo, `sheet scrolled ${width}px`);
+
+      // Pulled down from its content: the list comes back to its top, then the sheet follows to the strip.
+      const from = (await sign.boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(from.x + from.width / 2, from.y + 300, { steps: 10 });
+      await expect(snackBar).toBeHidden();
+      await page.mouse.move(from.x + from.width / 2, 770, { steps: 6 });
+      await page.mouse.up();
+      await expect(page.getByRole('button', { name: '안내 종료' })).toBeVisible();
+      expect(await list.evaluate((box) => box.scrollTop)).toBe(0);
+      await shot(page, testInfo, `sheet pulled down by its content ${width}px`);
+
+      // A tap on the strip opens it again, and hides a snack bar that is showing.
+      await page.getByTestId('show-snack-bar').dispatchEvent('click');
+      await expect(snackBar).toBeVisible();
+      await page.locator('.ride-sheet__row--collapsed .ride-sheet__station').click();
+      await expect(page.getByRole('button', { name: '안내종료' })).toBeVisible();
+      await expect(snackBar).toBeHidden();
+    });
+
     test('the ride sheet opens fully, drops to the strip and ends the ride', async ({ page }, testInfo) => {
       await open(page, 'sheet', width);
       await page.getByTestId('open-sheet').click();

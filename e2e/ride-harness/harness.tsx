@@ -17,7 +17,7 @@ import {
   type ThisSubwayStationEvent,
 } from '#/tracking/this-subway-station-event';
 import type { ThisSubwayStationState } from '#/tracking/this-subway-station-state';
-import { SnackBarHost } from '#/ui/components';
+import { CommonSnackBar, SnackBarHost } from '#/ui/components';
 import '#/ui/theme/theme';
 import { RideSheet } from '#/screens/home/ride-sheet';
 import { RideSheetCubit } from '#/screens/home/ride-sheet-cubit';
@@ -151,7 +151,7 @@ function Harness(props: { tables: RideTables; scene: string; searches: string[] 
   const { tables, scene } = props;
   const [ride] = useState(() => new HarnessRide(tables, sceneState(tables, scene)));
   const [location] = useState(() => new LocationBloc());
-  const [sheet] = useState(() => new RideSheetCubit());
+  const [sheet] = useState(() => new RideSheetCubit(() => CommonSnackBar.hideCurrentSnackBar()));
   const body = <ThisSubwayStationBody />;
   return (
     <RideTestProviders fakes={{ engine: ride, locationBloc: location, tables, record: (line) => ride.record(line) }}>
@@ -186,6 +186,14 @@ function SheetScene(props: { sheet: RideSheetCubit; ride: HarnessRide; children:
       <div className="harness-home">홈 화면</div>
       <button type="button" data-testid="open-sheet" className="harness-move harness-open" onClick={() => sheet.open()}>
         open
+      </button>
+      <button
+        type="button"
+        data-testid="show-snack-bar"
+        className="harness-move harness-snack"
+        onClick={() => CommonSnackBar.favoriteSnackBar('안내 문구')}
+      >
+        snack bar
       </button>
       <RideSheet
         sheet={sheet}

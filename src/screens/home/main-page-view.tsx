@@ -69,6 +69,8 @@ const ONBOARDING_DELAY_MS = 500;
 const RIDE_SNACK_BAR_DELAY_MS = 500;
 /** Above the router's own back handling, so an open sheet drops first. */
 const BACK_PRIORITY = 101;
+/** The page's route: the page is on top while it is the current one. */
+const MAIN_PATH = '/';
 
 // The opened-message listener lasts as long as the app: one per push service, whatever the page's remounts.
 const listening = new WeakSet<object>();
@@ -88,7 +90,7 @@ interface MainPageProps {
 export function MainPageView(props: MainPageProps) {
   // The sheet's container belongs to the page: made once, closed when the page goes.
   return (
-    <BlocProvider create={() => new RideSheetCubit()}>
+    <BlocProvider create={() => new RideSheetCubit(() => CommonSnackBar.hideCurrentSnackBar())}>
       <MainPageContent {...props} />
     </BlocProvider>
   );
@@ -183,19 +185,20 @@ function MainPageContent(props: MainPageProps) {
     return () => clearTimeout(timer);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // Back: an open sheet drops to its strip and the page stays.
+  // Back: an open sheet drops to its strip and the page stays. The page stays mounted, hidden, under the pages
+  // opened over it (the route editor from the sheet, a search): their back is theirs, and the sheet stays open.
   useEffect(() => {
     const onBack = (event: Event) => {
       const detail = (
         event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>
       ).detail;
       detail.register(BACK_PRIORITY, (next) => {
-        if (!sheet.collapseOnBack()) next();
+        if (navigation.currentPath() !== MAIN_PATH || !sheet.collapseOnBack()) next();
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [sheet]);
+  }, [sheet, navigation]);
 
   const openedByLoading = useRef(false);
   const snackBarTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -47,7 +47,8 @@ describe('ride sheet', () => {
 
     sheet.drag(c + 1 / 800);
     expect(states.at(-1)).toEqual({ size: c + 1 / 800, collapsed: false, moveMs: 0 });
-    expect(hidden()).toBeGreaterThanOrEqual(4);
+    // The drags and the release hide the snack bar; the opening does not.
+    expect(hidden()).toBe(3);
   });
 
   it.each([
@@ -70,6 +71,33 @@ describe('ride sheet', () => {
     expect(states.at(-1)?.size).toBe(max);
     sheet.drag(-1);
     expect(states.at(-1)?.size).toBe(c);
+  });
+
+  it.each([
+    ['a drag', (sheet: RideSheetCubit) => sheet.drag(0.5)],
+    ['a release', (sheet: RideSheetCubit) => sheet.release(0)],
+    ['a tap on the strip', (sheet: RideSheetCubit) => sheet.open(true)],
+    ['the back button', (sheet: RideSheetCubit) => void sheet.collapseOnBack()],
+  ])('hides the snack bar on %s, a size the rider gives', async (_, move) => {
+    const { sheet, hidden } = setUp();
+    sheet.configure(active);
+    sheet.drag(max);
+    const before = hidden();
+    move(sheet);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(hidden()).toBe(before + 1);
+  });
+
+  it("keeps the ride's snack bar through the app's own moves: the opening, new bounds and the reset", async () => {
+    const { sheet, hidden } = setUp();
+    sheet.configure(loading);
+    sheet.open();
+    await vi.advanceTimersByTimeAsync(400);
+    sheet.configure(active);
+    sheet.configure({ ...active, maximum: 0.5 });
+    sheet.reset();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(hidden()).toBe(0);
   });
 
   it('drops to the strip on back only from above it', async () => {

@@ -22,9 +22,11 @@ const FLING_SPEED = 1.5;
 
 /**
  * The ride sheet's size and its collapsed flag. The page gives it its bounds at every build; drags, the opening
- * on a loading ride, the reset on a cleared ride and the back button move it. Every settled size hides the snack
- * bar and updates the collapsed flag: lifted above the minimum it expands at once, back at the minimum it
- * collapses 100 ms later.
+ * on a loading ride, the reset on a cleared ride and the back button move it. Every size the rider gives it (a
+ * drag, a release, a tap on the strip, the back button) hides the snack bar; a move the app makes itself (the
+ * opening on a loading ride, the reset, new bounds) keeps the ride's own advice showing. Every settled size
+ * updates the collapsed flag: lifted above the minimum it expands at once, back at the minimum it collapses 100
+ * ms later.
  */
 export class RideSheetCubit extends Cubit<RideSheetState> {
   private bounds: RideSheetBounds = { minimum: 0, maximum: 1, collapsed: 0 };
@@ -46,8 +48,12 @@ export class RideSheetCubit extends Cubit<RideSheetState> {
     else if (this.state.size < bounds.minimum) this.moveTo(bounds.minimum, 0);
   }
 
-  /** Opens the sheet fully: expanded at once, then animated to the top in 300 ms. */
-  open(): void {
+  /**
+   * Opens the sheet fully: expanded at once, then animated to the top in 300 ms. `byRider` is a tap on the
+   * collapsed strip, which hides the snack bar; the app's own opening keeps it.
+   */
+  open(byRider = false): void {
+    if (byRider) this.hideSnackBar();
     this.emit({ ...this.state, collapsed: false });
     this.moveTo(Math.min(1, this.bounds.maximum), SHEET_ANIMATION_MS);
   }
@@ -63,12 +69,14 @@ export class RideSheetCubit extends Cubit<RideSheetState> {
   /** The back button: a sheet above the collapsed size drops to it and keeps the page; answers whether it did. */
   collapseOnBack(): boolean {
     if (this.state.size <= this.bounds.collapsed) return false;
+    this.hideSnackBar();
     this.moveTo(this.bounds.collapsed, SHEET_ANIMATION_MS);
     return true;
   }
 
   /** A finger holds the sheet at this size. */
   drag(size: number): void {
+    this.hideSnackBar();
     this.moveTo(this.clamp(size), 0);
   }
 
@@ -79,6 +87,7 @@ export class RideSheetCubit extends Cubit<RideSheetState> {
     if (velocity > FLING_SPEED) target = maximum;
     else if (velocity < -FLING_SPEED) target = minimum;
     else target = this.state.size - minimum < maximum - this.state.size ? minimum : maximum;
+    this.hideSnackBar();
     this.moveTo(target, SHEET_ANIMATION_MS);
   }
 
@@ -102,7 +111,6 @@ export class RideSheetCubit extends Cubit<RideSheetState> {
   }
 
   private sizeChanged(size: number): void {
-    this.hideSnackBar();
     const change = sheetFlagChange(this.state.collapsed, size, this.bounds.minimum);
     if (change === 'expand') this.emit({ ...this.state, collapsed: false });
     if (change === 'collapseLater') {

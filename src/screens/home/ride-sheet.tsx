@@ -7,11 +7,29 @@ import { useAppServices } from '#/ui/app-services';
 import { SvgIcon } from '#/ui/components';
 import { TextStyle } from '#/ui/theme/text-style';
 import { RideSheetCubit } from '#/screens/home/ride-sheet-cubit';
-import { COLLAPSE_FADE_MS, orientationOf, rideSheetSizes } from '#/screens/home/ride-sheet-format';
+import { COLLAPSE_FADE_MS, COLLAPSED_HEIGHT, orientationOf, rideSheetSizes } from '#/screens/home/ride-sheet-format';
 import type { JsonObject } from '#/core/json';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 
 const DEFAULT_LINE_ICON = 'assets/svg/icon-line_1.svg';
+/** The strip under the header in portrait, and the toolbar above it in landscape. */
+const PORTRAIT_STRIP_HEIGHT = 40;
+const LANDSCAPE_TOOLBAR_HEIGHT = 42;
+/** A finger that moves less than this is a tap. */
+const TAP_SLOP = 4;
+
+/** One finger (or mouse) on the sheet: a tap until it moves, then a drag along the sheet or a move across it. */
+interface SheetGesture {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  lastY: number;
+  lastT: number;
+  /** Fractions of the screen height per second, upwards positive. */
+  velocity: number;
+  mode: 'pending' | 'drag' | 'across';
+  movedSheet: boolean;
+}
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -81,42 +99,73 @@ export function RideSheet(props: {
   const bounds = { minimum: sizes.minimum, maximum: sizes.maximum, collapsed: sizes.collapsed };
   useEffect(() => sheet.configure(bounds), [sheet, bounds.minimum, bounds.maximum, bounds.collapsed]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const drag = useRef<{ startY: number; startSize: number; lastY: number; lastT: number; velocity: number } | null>(
-    null,
-  );
+  const list = useRef<HTMLDivElement>(null);
+  const gesture = useRef<SheetGesture | null>(null);
+  // A finger on the sheet moves the sheet and its list as one: pulled down, the list scrolls back to its top and
+  // then the sheet follows; pushed up, the sheet rises to its full size and then the list scrolls on. A move more
+  // across than along drags nothing (the strips that scroll sideways take it). A tap on the collapsed strip opens
+  // the sheet.
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    gesture.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
       startY: event.clientY,
-      startSize: size,
       lastY: event.clientY,
       lastT: event.timeStamp,
       velocity: 0,
+      mode: 'pending',
+      movedSheet: false,
     };
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dt = Math.max(event.timeStamp - d.lastT, 1);
-    d.velocity = ((d.lastY - event.clientY) / screen.height / dt) * 1000;
-    d.lastY = event.clientY;
-    d.lastT = event.timeStamp;
-    if (Math.abs(event.clientY - d.startY) < 4) return;
-    sheet.drag(d.startSize + (d.startY - event.clientY) / screen.height);
+    const g = gesture.current;
+    const box = list.current;
+    if (!g || !box || g.pointerId !== event.pointerId) return;
+    if (g.mode === 'pending') {
+      const dx = Math.abs(event.clientX - g.startX);
+      const dy = Math.abs(event.clientY - g.startY);
+      if (Math.max(dx, dy) < TAP_SLOP) return;
+      g.mode = dx > dy ? 'across' : 'drag';
+      if (g.mode === 'across') return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (g.mode !== 'drag') return;
+    const dt = Math.max(event.timeStamp - g.lastT, 1);
+    g.velocity = ((g.lastY - event.clientY) / screen.height / dt) * 1000;
+    const down = event.clientY - g.lastY;
+    g.lastY = event.clientY;
+    g.lastT = event.timeStamp;
+    const moveSheet = (upPx: number) => {
+      if (upPx === 0) return;
+      g.movedSheet = true;
+      sheet.drag(sheet.state.size + upPx / screen.height);
+    };
+    if (down > 0) {
+      const scrolled = Math.min(down, box.scrollTop);
+      box.scrollTop -= scrolled;
+      moveSheet(-(down - scrolled));
+    } else {
+      const room = Math.max((sizes.maximum - sheet.state.size) * screen.height, 0);
+      const raised = Math.min(-down, room);
+      moveSheet(raised);
+      box.scrollTop += -down - raised;
+    }
   };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d) return;
-    if (Math.abs(event.clientY - d.startY) < 4) {
-      // A tap, not a drag: the collapsed strip opens the sheet.
-      if (collapsed) sheet.open();
+  const onPointerEnd = (event: PointerEvent<HTMLElement>, cancelled: boolean) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (g.mode === 'pending' && !cancelled) {
+      if (collapsed) sheet.open(true);
       return;
     }
-    sheet.release(d.velocity);
+    if (g.movedSheet) sheet.release(cancelled ? 0 : g.velocity);
   };
 
   const maximumPx = sizes.maximum * screen.height;
+  // The pinned bar: the 73-high header with the portrait strip under it, or the landscape toolbar above it.
+  const barHeight = COLLAPSED_HEIGHT + (landscape ? LANDSCAPE_TOOLBAR_HEIGHT : PORTRAIT_STRIP_HEIGHT);
   const offset = Math.max(maximumPx - size * screen.height, 0);
   const station = ride.thisSubwayStation;
   const lineIcon = station ? SubwayLineEx.toIconPath(subwayStationEx.toSubwayLine(station)) : DEFAULT_LINE_ICON;
@@ -133,70 +182,79 @@ export function RideSheet(props: {
         transition: moveMs > 0 ? `transform ${moveMs}ms ease-in-out` : 'none',
       }}
     >
-      <header
-        className="ride-sheet__header"
+      <div
+        ref={list}
+        className="ride-sheet__list"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (drag.current = null)}
+        onPointerUp={(event) => onPointerEnd(event, false)}
+        onPointerCancel={(event) => onPointerEnd(event, true)}
       >
+        <div className="ride-sheet__bar">
+          <header className="ride-sheet__header">
+            <div
+              className="ride-sheet__row ride-sheet__row--collapsed"
+              style={{
+                opacity: collapsed ? 1 : 0,
+                transition: collapsed ? `opacity ${COLLAPSE_FADE_MS}ms` : 'none',
+                visibility: collapsed ? 'visible' : 'hidden',
+              }}
+            >
+              <SvgIcon src={lineIcon} size={32} />
+              <span style={{ width: 16, flex: 'none' }} />
+              {station ? (
+                <StationText station={station} landscape={landscape} />
+              ) : (
+                <span className="ride-sheet__station" />
+              )}
+              <button
+                type="button"
+                className="ride-sheet__close"
+                aria-label="안내 종료"
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={actions.onClose}
+              >
+                <SvgIcon src="assets/svg/icon-close.svg" size={24} />
+              </button>
+              <span style={{ width: 8, flex: 'none' }} />
+            </div>
+            <div
+              className="ride-sheet__row ride-sheet__row--expanded"
+              style={{ visibility: collapsed ? 'hidden' : 'visible' }}
+            >
+              {canEditRoute && (
+                <button
+                  type="button"
+                  className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
+                  onPointerDown={(event) => event.stopPropagation()}
+                  onClick={actions.onEditRoute}
+                >
+                  경로변경
+                </button>
+              )}
+              <span style={{ flex: 1 }} />
+              <button
+                type="button"
+                className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={actions.onClose}
+              >
+                안내종료
+              </button>
+            </div>
+          </header>
+        </div>
         <div
-          className="ride-sheet__row ride-sheet__row--collapsed"
+          className="ride-sheet__content"
           style={{
-            opacity: collapsed ? 1 : 0,
-            transition: collapsed ? `opacity ${COLLAPSE_FADE_MS}ms` : 'none',
-            visibility: collapsed ? 'visible' : 'hidden',
+            height: isActive ? sizes.contentHeight : Math.min(sizes.contentHeight, maximumPx - barHeight),
+            padding: `0 ${sizes.sideSpace}px`,
+            opacity: collapsed && isActive ? 0 : 1,
+            transition: collapsed && isActive ? `opacity ${COLLAPSE_FADE_MS}ms` : 'none',
           }}
         >
-          <SvgIcon src={lineIcon} size={32} />
-          <span style={{ width: 16, flex: 'none' }} />
-          {station ? <StationText station={station} landscape={landscape} /> : <span className="ride-sheet__station" />}
-          <button
-            type="button"
-            className="ride-sheet__close"
-            aria-label="안내 종료"
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={actions.onClose}
-          >
-            <SvgIcon src="assets/svg/icon-close.svg" size={24} />
-          </button>
-          <span style={{ width: 8, flex: 'none' }} />
+          {children}
         </div>
-        <div
-          className="ride-sheet__row ride-sheet__row--expanded"
-          style={{ visibility: collapsed ? 'hidden' : 'visible' }}
-        >
-          {canEditRoute && (
-            <button
-              type="button"
-              className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
-              onPointerDown={(event) => event.stopPropagation()}
-              onClick={actions.onEditRoute}
-            >
-              경로변경
-            </button>
-          )}
-          <span style={{ flex: 1 }} />
-          <button
-            type="button"
-            className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={actions.onClose}
-          >
-            안내종료
-          </button>
-        </div>
-      </header>
-      <div
-        className="ride-sheet__content"
-        style={{
-          height: sizes.contentHeight,
-          padding: `0 ${sizes.sideSpace}px`,
-          opacity: collapsed && isActive ? 0 : 1,
-          transition: collapsed && isActive ? `opacity ${COLLAPSE_FADE_MS}ms` : 'none',
-        }}
-      >
-        {children}
       </div>
     </section>
   );
