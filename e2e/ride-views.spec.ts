@@ -158,9 +158,10 @@ for (const width of [360, 412]) {
       await expect(page.locator('.ride-sheet')).toHaveAttribute('style', /translateY\(0px\)/);
       await expect(snackBar).toBeVisible();
 
-      // The content scrolls under the pinned header, as one list with it.
+      // The content scrolls under the pinned header, as one list with it (once the opening has come to rest).
       const list = page.locator('.ride-sheet__list');
       const header = page.locator('.ride-sheet__header');
+      await expect.poll(async () => (await header.boundingBox())?.y).toBe(0);
       const sign = page.getByRole('group', { name: '역 안내판' });
       const signBox = (await sign.boundingBox())!;
       await page.mouse.move(signBox.x + signBox.width / 2, signBox.y + signBox.height / 2);

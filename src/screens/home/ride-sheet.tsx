@@ -70,6 +70,20 @@ function StationText(props: { station: SubwayStation; landscape: boolean }) {
   );
 }
 
+/** A text link of the expanded header; a press on it starts no drag of the sheet. */
+function HeaderTextButton(props: { label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={props.onClick}
+    >
+      {props.label}
+    </button>
+  );
+}
+
 export interface RideSheetActions {
   /** Ends the ride ("안내종료" and the close icon). */
   readonly onClose: () => void;
@@ -222,25 +236,9 @@ export function RideSheet(props: {
               className="ride-sheet__row ride-sheet__row--expanded"
               style={{ visibility: collapsed ? 'hidden' : 'visible' }}
             >
-              {canEditRoute && (
-                <button
-                  type="button"
-                  className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
-                  onPointerDown={(event) => event.stopPropagation()}
-                  onClick={actions.onEditRoute}
-                >
-                  경로변경
-                </button>
-              )}
+              {canEditRoute && <HeaderTextButton label="경로변경" onClick={actions.onEditRoute} />}
               <span style={{ flex: 1 }} />
-              <button
-                type="button"
-                className={`ride-sheet__text-button ${TextStyle.bodyLarge}`}
-                onPointerDown={(event) => event.stopPropagation()}
-                onClick={actions.onClose}
-              >
-                안내종료
-              </button>
+              <HeaderTextButton label="안내종료" onClick={actions.onClose} />
             </div>
           </header>
         </div>
