@@ -43,6 +43,22 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCount(0);
   });
 
+  test('the network tables are on their way while the configuration is still loading', async ({ page }) => {
+    let tablesAsked!: () => void;
+    const tables = new Promise<void>((resolve) => (tablesAsked = resolve));
+    page.on('request', (request) => {
+      if (request.url().endsWith('/assets/csv/subway_stations.csv')) tablesAsked();
+    });
+    // The configuration is answered only once the station table has been asked for.
+    await page.route('**/assets/env/.env', async (route) => {
+      await tables;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('button', { name: '다음' })).toBeVisible();
+  });
+
   test('network tables that cannot be read stop start-up before any page shows', async ({ page }) => {
     await page.route('**/assets/csv/subway_stations.csv', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/');

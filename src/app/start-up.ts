@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import type { AssetLoader } from '#/core/asset-loader';
+import { PrefetchingAssetLoader, type AssetLoader } from '#/core/asset-loader';
 import { BoxStore } from '#/core/box/box-store';
 import type { Injector } from '#/core/di';
 import { describeError, log } from '#/core/log';
@@ -14,6 +14,7 @@ import { SubwayUsecase } from '#/domain/subway/subway-usecase';
 import { RouteNavigation } from '#/network/route-search/route-navigation';
 import { SubwayStationEx } from '#/network/subway-station-ex';
 import { SubwayUtils } from '#/network/subway-utils';
+import { Constants } from '#/network/tables/constants';
 import { SubwayLinesValue } from '#/network/tables/subway-lines-value';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import { DotEnv } from '#/services/env/dot-env';
@@ -155,6 +156,9 @@ async function launchLocation(platforms: Platforms): Promise<string | undefined>
  * legacy lists report their own failures and go on.
  */
 export async function startUp(platforms: Platforms = livePlatforms()): Promise<StartedApp> {
+  // The network tables' files are fetched from the start, while the configuration loads and the storage opens;
+  // they are read, and their failures seen, at the tables' own step.
+  const tableFiles = new PrefetchingAssetLoader(platforms.assets, Constants.networkTableAssetPaths);
   await step('configuration', () => DotEnv.load(platforms.assets));
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   startMobileAds();
@@ -275,7 +279,7 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   await step('install time', () => stores.installTimeValue.init());
   await step('install version', () => stores.installVersionValue.init());
   await step('network tables', () =>
-    subwayLines.init({ assetLoader: platforms.assets, transferTime: () => remoteConfig.transferTime }),
+    subwayLines.init({ assetLoader: tableFiles, transferTime: () => remoteConfig.transferTime }),
   );
   await step('onboarding flag', () => stores.onboardingValue.init());
   await step('commute sheet flag', () => stores.wayToWorkValue.init());

@@ -14,3 +14,32 @@ export class FetchAssetLoader implements AssetLoader {
     return response.text();
   }
 }
+
+/**
+ * Starts loading the given assets at once and serves each from that load the first time it is asked for, so that
+ * their transfer overlaps other work; a load that failed fails that read, and no earlier. Every other read, and a
+ * second read of the same path, goes to `loader`.
+ */
+export class PrefetchingAssetLoader implements AssetLoader {
+  private readonly started = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly loader: AssetLoader,
+    paths: Iterable<string>,
+  ) {
+    for (const path of paths) {
+      if (this.started.has(path)) continue;
+      const text = (async () => loader.loadString(path))();
+      // Its reader gets the failure; one that is never read is no error.
+      text.catch(() => undefined);
+      this.started.set(path, text);
+    }
+  }
+
+  loadString(path: string): Promise<string> {
+    const text = this.started.get(path);
+    if (!text) return this.loader.loadString(path);
+    this.started.delete(path);
+    return text;
+  }
+}

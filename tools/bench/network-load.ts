@@ -22,11 +22,7 @@ async function load(loader: MemoryAssetLoader | NodeAssetLoader): Promise<void> 
 export const networkLoadBenchmark: Benchmark = {
   name: 'network tables: load and build the graph',
   async run() {
-    const files = [
-      Constants.subwayStationsCsvFileName,
-      Constants.realtimeSubwayStationsCsvFileName,
-      ...new Set([...Constants.routeCsvFileNames.values()].flat()),
-    ].map((file) => Constants.csvFolder + file);
+    const files = Constants.networkTableAssetPaths;
     const texts = await Promise.all(files.map((path) => readFile(join(ASSETS, path), 'utf8')));
     const memory = () => new MemoryAssetLoader(files.map((path, i) => [path, texts[i]!] as const));
 

@@ -120,6 +120,14 @@ export class Constants {
     return new Map(LINE_FILES.map((line) => [line.name, line.timeRoutes.map((n) => routeFileName(line.key, n))]));
   }
 
+  /** Every file the network tables read, as asset paths: the station file, the real-time names, the sequences. */
+  static get networkTableAssetPaths(): string[] {
+    const sequences = new Set(LINE_FILES.flatMap((line) => line.routes.map((n) => routeFileName(line.key, n))));
+    return [Constants.subwayStationsCsvFileName, Constants.realtimeSubwayStationsCsvFileName, ...sequences].map(
+      (file) => Constants.csvFolder + file,
+    );
+  }
+
   /** The line-6 stations that, with 1006000610, form the loop travelled in one direction only. */
   static get specificLine6SubwayStationIds(): Set<string> {
     return new Set(['1006000611', '1006000612', '1006000613', '1006000614', '1006000615']);

@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseJson, type Json } from '#/core/json';
 import { log } from '#/core/log';
+import { Constants } from '#/network/tables/constants';
+import { MemoryAssetLoader } from '#/network/tables/memory-asset-loader';
 import { InvalidDoubleException } from '#/network/tables/network-csv';
 import {
   chain,
@@ -92,6 +95,17 @@ describe('SubwayLinesValue tables', () => {
     const value = await loadNetworkFixture(tablesFixture);
     expect(value.graph.get('1005000541')).toEqual(new Map());
     expect(value.graph.get('1063075313')).toEqual(new Map());
+  });
+
+  it('reads the files that start-up fetches ahead, and no other', async () => {
+    // The shipped tables, where every line has stations and so reads its files.
+    const folder = new URL('../../../public/assets/', import.meta.url);
+    const files = readdirSync(new URL(Constants.csvFolder, folder)).map((name) => Constants.csvFolder + name);
+    const loader = new MemoryAssetLoader(files.map((path) => [path, readFileSync(new URL(path, folder), 'utf8')]));
+    const value = SubwayLinesValue.resetForTesting();
+    await value.init({ assetLoader: loader });
+    await Promise.all([value.graphReady, value.realtimeSubwayStationsReady]);
+    expect(new Set(loader.requested)).toEqual(new Set(Constants.networkTableAssetPaths));
   });
 
   it('answers the first outcome to a second init', async () => {
