@@ -8,7 +8,7 @@ import type {
   Schedule,
   ScheduleOn,
 } from '@capacitor/local-notifications';
-import { Temporal } from 'temporal-polyfill';
+import { lazyModule } from '#/core/lazy-module';
 import { describeError, log } from '#/core/log';
 import type {
   ChannelImportance,
@@ -27,6 +27,8 @@ const MAX_WEB_DELAY_MS = 2 ** 31 - 1;
 
 // Loaded on first use, so that importing this file registers nothing.
 const loadPlugin = pluginLoader(() => import('@capacitor/local-notifications'), 'LocalNotifications');
+// Only a repeating schedule on the phone needs the calendar, so the first load goes without it.
+const temporal = lazyModule('temporal-polyfill', async () => (await import('temporal-polyfill')).Temporal);
 
 /** Where the platform has no notifications at all (an old browser, an insecure page), the plugin throws. */
 async function permissionOf(read: () => Promise<PermissionStatus>): Promise<NotificationPermission> {
@@ -47,7 +49,13 @@ async function permissionOf(read: () => Promise<PermissionStatus>): Promise<Noti
  * zones' offsets stay apart as they were; the app schedules again at every reset, which corrects a device that
  * has since changed its zone or its daylight-saving time.
  */
-function repeatingSchedule(atEpochMs: number, repeats: Repetition, timeZone: string, platform: string): ScheduleOn {
+async function repeatingSchedule(
+  atEpochMs: number,
+  repeats: Repetition,
+  timeZone: string,
+  platform: string,
+): Promise<ScheduleOn> {
+  const Temporal = await temporal.load();
   const at = Temporal.Instant.fromEpochMilliseconds(atEpochMs).toZonedDateTimeISO(timeZone);
   const time = { hour: at.hour, minute: at.minute, second: 0 };
   if (repeats === 'weekly') return { weekday: (at.dayOfWeek % 7) + 1, ...time };
@@ -78,7 +86,7 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
   constructor(
     private readonly platform: string = Capacitor.getPlatform(),
     private readonly plugin: () => Promise<LocalNotificationsPlugin> = loadPlugin,
-    private readonly deviceTimeZone: () => string = () => Temporal.Now.timeZoneId(),
+    private readonly deviceTimeZone: () => string = () => Intl.DateTimeFormat().resolvedOptions().timeZone,
   ) {}
 
   private get hasChannels(): boolean {
@@ -90,12 +98,13 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
     return this.platform !== 'web';
   }
 
-  private scheduleOf(request: NotificationRequest): Schedule | undefined {
+  private async scheduleOf(request: NotificationRequest): Promise<Schedule | undefined> {
     const { atEpochMs, repeats } = request;
     if (atEpochMs === undefined) return undefined;
     const allowWhileIdle = request.exact === true;
     if (repeats !== undefined && this.repeatsSchedules) {
-      return { on: repeatingSchedule(atEpochMs, repeats, this.deviceTimeZone(), this.platform), allowWhileIdle };
+      const on = await repeatingSchedule(atEpochMs, repeats, this.deviceTimeZone(), this.platform);
+      return { on, allowWhileIdle };
     }
     return { at: new Date(atEpochMs), allowWhileIdle };
   }
@@ -145,7 +154,7 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
       return false;
     }
     await this.createChannel(request.channel);
-    const schedule = this.scheduleOf(request);
+    const schedule = await this.scheduleOf(request);
     const notification: LocalNotificationSchema = {
       id: request.id,
       title: request.title,
