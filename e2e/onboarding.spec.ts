@@ -102,6 +102,31 @@ test.describe('first start', () => {
     await expect(page.getByRole('heading', { name: steps[0]! })).toHaveCount(0);
   });
 
+  test('the second tap of a double tap, handled only after the next step was painted, still moves one step', async ({
+    page,
+  }) => {
+    await serveEnv(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: steps[0]! })).toBeVisible();
+    // A busy phone: the second tap is made with the first (its time is taken then) but reaches the page only
+    // once the next step is on screen.
+    const shownAfter = await page.getByRole('button', { name: '다음', exact: true }).evaluate(async (button, next) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const secondTap = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 });
+      (button as HTMLElement).click();
+      while (!document.body.textContent?.includes(next)) await frame();
+      await frame();
+      await frame();
+      button.dispatchEvent(secondTap);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await frame();
+      await frame();
+      return document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow');
+    }, steps[1]!);
+    expect(shownAfter).toBe('2');
+    await expect(page.getByRole('heading', { name: steps[1]! })).toBeVisible();
+  });
+
   test('a double tap on a step moves one step; a tap on the step just shown is kept, however soon', async ({
     page,
   }) => {

@@ -3,7 +3,7 @@ import { log } from '#/core/log';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import type { LocationPermission } from '#/platform/position/position';
 import { OnboardingBloc } from '#/screens/onboarding/onboarding-bloc';
-import { OnboardingButtonAction } from '#/screens/onboarding/onboarding-button-action';
+import { OnboardingButtonAction, tappedStep } from '#/screens/onboarding/onboarding-button-action';
 import { OnboardingType } from '#/screens/onboarding/onboarding-format';
 
 function harness(
@@ -119,5 +119,22 @@ describe('OnboardingButtonAction', () => {
     await action.tap(OnboardingType.start);
     expect(calls).toEqual(['onboarding__click__service_start', 'go /onboarding-main']);
     expect(bloc.state.onboardingType).toBe('start');
+  });
+});
+
+describe('tappedStep', () => {
+  const shown = { step: OnboardingType.answer, previous: OnboardingType.question, since: 1_000 };
+  it.each([
+    ['made before the frame that painted the step, though handled after it', 999.9, OnboardingType.question],
+    ['made as the step is painted', 1_000, OnboardingType.answer],
+    ['made after the step shows, however soon', 1_016, OnboardingType.answer],
+  ])('a tap %s is on the step then on screen', (_when, time, step) => {
+    expect(tappedStep(shown, time)).toBe(step);
+  });
+
+  it('the first step counts from the start', () => {
+    expect(tappedStep({ step: OnboardingType.question, previous: OnboardingType.question, since: 0 }, 5)).toBe(
+      OnboardingType.question,
+    );
   });
 });

@@ -31,6 +31,23 @@ export function pushAuthorizationStatusName(permission: MessagingPermission): st
   }
 }
 
+/** The step on screen, the one before it, and since when the step on screen has been painted. */
+export interface ShownStep {
+  readonly step: OnboardingType;
+  readonly previous: OnboardingType;
+  /** The time of the frame that painted `step`, on the clock of `performance.now()` and `Event.timeStamp`. */
+  readonly since: number;
+}
+
+/**
+ * The step a tap was made on: the one on screen when the rider tapped. A tap is judged by its own time, not by
+ * when the page gets to it: on a busy phone the second tap of a double tap may be handled after the next step
+ * has been painted, though the finger came down before.
+ */
+export function tappedStep(shown: ShownStep, tapTime: number): OnboardingType {
+  return tapTime < shown.since ? shown.previous : shown.step;
+}
+
 /**
  * The onboarding's bottom button. While one tap's action runs (a permission request may take the rider a
  * while), further taps are ignored, so a step's request is made once. Each tap names the step its button was

@@ -7,7 +7,7 @@ import { assetUrl } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { TextStyle } from '#/ui/theme/text-style';
 import { OnboardingBloc, OnboardingInitialized } from '#/screens/onboarding/onboarding-bloc';
-import { OnboardingButtonAction } from '#/screens/onboarding/onboarding-button-action';
+import { OnboardingButtonAction, tappedStep, type ShownStep } from '#/screens/onboarding/onboarding-button-action';
 import { onboardingStep, OnboardingType, progressSegments } from '#/screens/onboarding/onboarding-format';
 import { useOnboardingPlatform } from '#/screens/onboarding/onboarding-platform';
 import '#/screens/onboarding/onboarding.css';
@@ -72,20 +72,25 @@ function OnboardingBottomButton() {
   );
   const step = state.onboardingType;
   const isStart = step === OnboardingType.start;
-  // The step a tap is for: the one on screen. A new step counts from the frame that paints it, so the second tap
-  // of a double tap, which comes before that frame, names the step it leaves; a tap after it is kept.
-  const shownStep = useRef(step);
+  // The step a tap is for: the one on screen when the finger came down. A new step counts from the frame that
+  // paints it, so the second tap of a double tap, made before that frame, names the step it leaves, even when it
+  // is handled after; a tap after it is kept.
+  const shownStep = useRef<ShownStep>({ step, previous: step, since: 0 });
   useEffect(() => {
-    const frame = requestAnimationFrame(() => (shownStep.current = step));
+    const frame = requestAnimationFrame(() => {
+      if (shownStep.current.step !== step) {
+        shownStep.current = { step, previous: shownStep.current.step, since: performance.now() };
+      }
+    });
     return () => cancelAnimationFrame(frame);
   }, [step]);
   return (
     <button
       type="button"
       className={`onboarding__button${isStart ? ' onboarding__button--start' : ''} ion-activatable ${TextStyle.labelLarge}`}
-      onClick={() => {
+      onClick={(event) => {
         action
-          .tap(shownStep.current)
+          .tap(tappedStep(shownStep.current, event.timeStamp))
           .catch((error: unknown) => log.error(`onboarding button: ${describeError(error)}`));
       }}
     >
