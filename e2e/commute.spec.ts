@@ -118,6 +118,24 @@ test.describe('commute routes', () => {
     const editor = shownPage(page);
     await expect(editor.getByRole('heading', { name: '퇴근 경로 등록하기' })).toBeVisible();
     await addStops(page, ['역삼', '강남']);
+    // The outline button keeps its own margins and colour whichever style sheet comes last.
+    const done = await editor.getByRole('button', { name: '완료' }).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const primary = getComputedStyle(document.body).getPropertyValue('--md-primary').trim();
+      const probe = document.createElement('span');
+      probe.style.color = primary;
+      document.body.append(probe);
+      const primaryColour = getComputedStyle(probe).color;
+      probe.remove();
+      return {
+        left: box.left,
+        right: innerWidth - box.right,
+        bottom: parseFloat(style.marginBottom),
+        primary: style.color === primaryColour,
+      };
+    });
+    expect(done).toEqual({ left: 21, right: 21, bottom: 32, primary: true });
     await editor.getByRole('button', { name: '완료' }).focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog');
