@@ -8,7 +8,6 @@ import {
   readFile,
   rename,
   rm,
-  truncate,
   writeFile,
   type FileHandle,
 } from 'node:fs/promises';
@@ -160,8 +159,17 @@ export class NodeStorage implements ByteStorage {
     await writeFile(this.path(name), bytes);
   }
 
+  /**
+   * Cuts a longer file only. The system's truncate pads a shorter one with zeros, and a frame appended after them
+   * would be lost at the next open.
+   */
   async truncate(name: string, length: number): Promise<void> {
-    await truncate(this.path(name), length);
+    const handle = await open(this.path(name), 'r+');
+    try {
+      if ((await handle.stat()).size > length) await handle.truncate(length);
+    } finally {
+      await handle.close();
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {

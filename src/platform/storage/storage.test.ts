@@ -49,6 +49,13 @@ describe.each([
     await storage.delete('a.box');
     expect(await storage.list()).toEqual([]);
   });
+
+  it('leaves a file no longer than a cut as it is, never padded', async () => {
+    const storage = await make();
+    await storage.append('a.box', bytes(1, 2));
+    await storage.truncate('a.box', 5);
+    expect(await storage.read('a.box')).toEqual(bytes(1, 2));
+  });
 });
 
 it('node files refuse names that would leave their folder', async () => {
