@@ -47,15 +47,28 @@ export function parseFrames(bytes: Uint8Array, registry: TypeRegistry): ParsedFi
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: ParsedFrame[] = [];
   let offset = 0;
-  while (bytes.length - offset >= LENGTH_BYTES) {
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME || length - LENGTH_BYTES > bytes.length - offset - LENGTH_BYTES) break;
-    const end = offset + length;
-    if (view.getUint32(end - CRC_BYTES, true) !== crc32(bytes, offset, end - CRC_BYTES)) break;
+  for (let length; (length = soundFrameLength(view, bytes, offset)) > 0; offset += length) {
     frames.push(decodeFrame(bytes, registry, offset, length));
-    offset = end;
   }
   return { frames, soundLength: offset };
+}
+
+/** The length of the sound frame at `offset`, or 0 where none starts there. */
+function soundFrameLength(view: DataView, bytes: Uint8Array, offset: number): number {
+  if (bytes.length - offset < LENGTH_BYTES) return 0;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME || length > bytes.length - offset) return 0;
+  const end = offset + length;
+  return view.getUint32(end - CRC_BYTES, true) === crc32(bytes, offset, end - CRC_BYTES) ? length : 0;
+}
+
+/** Whether each of `frames` is a sound frame of its length at its offset in `bytes`. */
+export function holdsFrames(bytes: Uint8Array, frames: Iterable<{ offset: number; length: number }>): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (const { offset, length } of frames) {
+    if (offset < 0 || soundFrameLength(view, bytes, offset) !== length) return false;
+  }
+  return true;
 }
 
 function decodeFrame(bytes: Uint8Array, registry: TypeRegistry, offset: number, length: number): ParsedFrame {

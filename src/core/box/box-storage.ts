@@ -11,11 +11,15 @@ export interface BoxLock {
 export interface BoxStorage {
   /** The file's bytes, or undefined when there is no such file. */
   read(name: string): Promise<Uint8Array | undefined>;
-  /** Adds bytes at the end of the file, creating it when missing. */
-  append(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Adds bytes at the end of the file, creating it when missing. Resolves to the offset they landed at (the
+   * file's length before them) where the storage learns it anyway; the box checks it against where it left the
+   * file, which tells it when the file was cut or removed under it.
+   */
+  append(name: string, bytes: Uint8Array): Promise<number | void>;
   /** Replaces the file's content, creating it when missing. */
   write(name: string, bytes: Uint8Array): Promise<void>;
-  /** Cuts the file to its first `length` bytes. */
+  /** Cuts the file to its first `length` bytes; a file no longer than that is left as it is, never padded. */
   truncate(name: string, length: number): Promise<void>;
   /** Moves `from` over `to`, replacing what `to` held. */
   rename(from: string, to: string): Promise<void>;

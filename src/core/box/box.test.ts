@@ -515,6 +515,112 @@ describe('box operations', () => {
   });
 });
 
+describe('a file cut or removed under an open box', () => {
+  const contents = (box: Box<string>) => new Map(box.keys().map((key) => [key, box.get(key)]));
+  const reopened = async (storage: MemoryBoxStorage) => contents(await new BoxStore(storage).openBox('L', textValue));
+
+  /** Storage that does not tell where an append landed, as Node and Android files do not. */
+  class Untelling extends MemoryBoxStorage {
+    override async append(name: string, bytes: Uint8Array): Promise<void> {
+      await super.append(name, bytes);
+    }
+  }
+
+  /** One put, with the storage failures injected before it. */
+  type Step = [key: string, value: string, faults?: [StorageOperation, { landedBytes?: number; name?: string }?][]];
+  const losses: Record<string, (storage: MemoryBoxStorage) => Promise<void> | void> = {
+    removed: (storage) => storage.delete('l.box'),
+    emptied: (storage) => storage.seed('l.box', new Uint8Array(0)),
+    'cut inside its second frame': (storage) => storage.seed('l.box', storage.bytes('l.box')!.subarray(0, 20)),
+  };
+  it.each<[string, keyof typeof losses, Step[], RegExp[], typeof MemoryBoxStorage?]>([
+    ['the next put writes the box anew', 'removed', [['d', '4']], []],
+    ['the next put writes the box anew', 'emptied', [['d', '4']], []],
+    ['the next put writes the box anew, not after the torn frame', 'cut inside its second frame', [['d', '4']], []],
+    [
+      'a put whose write and cut fail finds it, on storage that does not tell: the next put writes the box anew',
+      'removed',
+      [
+        ['d', '4', [['append'], ['truncate']]],
+        ['e', '5'],
+      ],
+      [/injected append/],
+      Untelling,
+    ],
+    [
+      'writing the box anew fails: the put that found the loss succeeds, and writes are refused until it works',
+      'removed',
+      [
+        ['d', '4', [['write', { name: 'l.boxc' }]]],
+        ['e', '5', [['write', { name: 'l.boxc' }]]],
+        ['f', '6'],
+      ],
+      [/could not write its keys anew over its lost file, so it takes no write until that succeeds/],
+    ],
+  ])(
+    '%s (file %s); a reopen finds what memory holds',
+    async (_name, loss, steps, errors, Storage = MemoryBoxStorage) => {
+      const storage = new Storage();
+      const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+      const box = await new BoxStore(storage).openBox('L', textValue);
+      await box.putAll([
+        ['a', '1'],
+        ['b', '2'],
+      ]);
+      await box.put('c', '3');
+      await losses[loss]!(storage);
+      const refusals: string[] = [];
+      for (const [key, value, faults = []] of steps) {
+        for (const [operation, options] of faults) storage.failNext(operation, options);
+        await box.put(key, value).catch((error: Error) => refusals.push(error.message));
+      }
+      expect(refusals).toEqual(errors.map((error) => expect.stringMatching(error)));
+      const held = contents(box);
+      expect([...held.keys()].slice(0, 3)).toEqual(['a', 'b', 'c']);
+      expect(await reopened(storage)).toEqual(held);
+
+      // Appends go on after the rewritten frames, and a compaction keeps them all.
+      await box.put('a', 'again');
+      await box.compact();
+      expect(await reopened(storage)).toEqual(contents(box));
+      expect(warn.mock.calls.filter(([line]) => /keys anew$/.test(String(line)))).toEqual([
+        [
+          expect.stringMatching(
+            /^box L: its file .* \(cut or removed under the open box\); it writes its \d keys anew$/,
+          ),
+        ],
+      ]);
+    },
+  );
+
+  it.each([
+    ['shorter than it was', 'short'],
+    ['as long as it was, with other frames', 'long'.repeat(40)],
+  ])(
+    'a storage that does not tell where appends land: a compaction finds the file %s and writes it anew',
+    async (_name, value) => {
+      const storage = new Untelling();
+      vi.spyOn(log, 'warn').mockImplementation(() => {});
+      const box = await new BoxStore(storage).openBox('L', textValue);
+      for (const [key, stored] of [
+        ['a', '1'],
+        ['b', '2'],
+        ['c', '3'],
+      ] as const) {
+        await box.put(key, stored);
+      }
+      await storage.delete('l.box');
+      await box.put('d', value);
+      await box.compact();
+      expect(hex(storage.bytes('l.box'))).toBe(
+        hex(concat(textFrame('a', '1'), textFrame('b', '2'), textFrame('c', '3'), textFrame('d', value))),
+      );
+      await box.put('e', '5');
+      expect(await reopened(storage)).toEqual(contents(box));
+    },
+  );
+});
+
 describe('box locks', () => {
   it('refuses a box open on another store of the same files, touching none of them, until it closes', async () => {
     const storage = new MemoryBoxStorage({ locking: true });

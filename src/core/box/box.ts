@@ -1,16 +1,15 @@
 import { BoxInUseError, type BoxLock, type BoxStorage } from '#/core/box/box-storage';
-import { parseFrames, writeFrame } from '#/core/box/box-frame';
+import { holdsFrames, parseFrames, writeFrame } from '#/core/box/box-frame';
 import type { BoxValueType } from '#/core/box/box-value-type';
 import { BoxWriter, type BoxKey } from '#/core/box/box-writer';
 import type { TypeRegistry } from '#/core/box/type-adapter';
-import { FormatException } from '#/core/errors';
 import { describeError, log } from '#/core/log';
 
 /** A value and where its frame lies in the file; offset -1 until its append has landed. */
 interface Entry<T> {
   readonly value: T;
   offset: number;
-  readonly length: number;
+  length: number;
 }
 
 /** The keys one change touched, and the entries its puts made, with their place in its bytes. */
@@ -71,6 +70,12 @@ export class Box<T> {
    * Applies the compacted layout once it is.
    */
   private unmovedCompaction: (() => void) | undefined;
+  /**
+   * The file is not what the box wrote: it was cut or removed under the open box (browser storage cleared while
+   * the app runs). Where the box's frames lie is no longer known, so nothing is appended until the box has
+   * written its whole content anew.
+   */
+  private lostFile = false;
   /** Writes to let land before the next compaction after one failed. */
   private compactionPause = 0;
   private queue: Promise<void> = Promise.resolve();
@@ -232,14 +237,16 @@ export class Box<T> {
     return this.enqueue(async () => {
       try {
         await this.finishCompaction();
+        await this.rewriteLostFile();
         await this.cutStrayTail();
       } catch (error) {
         this.settle(pending, { failed: true });
         throw error;
       }
       const base = this.fileLength;
+      let landedAt: number | void;
       try {
-        await this.files.storage.append(this.files.dataFile, bytes);
+        landedAt = await this.files.storage.append(this.files.dataFile, bytes);
       } catch (error) {
         this.settle(pending, { failed: true });
         await this.cutAfterFailedAppend(base);
@@ -253,6 +260,16 @@ export class Box<T> {
       }
       for (const key of pending.deletes) if (this.committed.delete(key)) this.dead++;
       this.settle(pending, { failed: false });
+      if (typeof landedAt === 'number' && landedAt !== base) {
+        this.noticeLostFile(`its file ended at ${landedAt} bytes, not at ${base} where the box had left it`);
+        // The write's own frames have landed, so it succeeds either way.
+        await this.rewrite().catch((error: unknown) => {
+          log.warn(
+            `box ${this.name}: could not write its keys anew, tried again before the next write: ${describeError(error)}`,
+          );
+        });
+        return;
+      }
       await this.compactIfWorthIt();
     });
   }
@@ -311,6 +328,7 @@ export class Box<T> {
       this.committed.clear();
       this.fileLength = 0;
       this.strayTail = false;
+      this.lostFile = false;
       this.unmovedCompaction = undefined;
       this.dead = 0;
     });
@@ -352,24 +370,35 @@ export class Box<T> {
     } catch (error) {
       log.warn(`box ${this.name}: could not cut a failed write back to ${length}: ${describeError(error)}`);
     }
-    const bytes = await this.files.storage.read(this.files.dataFile).catch(() => undefined);
+    const bytes = await this.files.storage.read(this.files.dataFile).catch(() => null);
     if (bytes?.length === length) return; // nothing of it landed
+    // A file shorter than the box left it has lost frames; cutting it back to that length would keep it so.
+    if (bytes === undefined || (bytes !== null && bytes.length < length)) {
+      this.noticeLostFile(`its file is ${bytes ? `${bytes.length} bytes, not ${length}` : 'gone'}`);
+      return;
+    }
     this.strayTail = true;
+  }
+
+  /** Runs what the next write depends on; while it fails, the write is refused with an error that says why. */
+  private async beforeWrite(what: string, repair: () => Promise<void>): Promise<void> {
+    try {
+      await repair();
+    } catch (error) {
+      const reason = describeError(error);
+      throw new Error(`box ${this.name}: could not ${what}, so it takes no write until that succeeds: ${reason}`, {
+        cause: error,
+      });
+    }
   }
 
   /** Moves a compaction file left by a stopped move over the missing data file; rejects while that fails. */
   private async finishCompaction(): Promise<void> {
     const moved = this.unmovedCompaction;
     if (!moved) return;
-    try {
-      await this.files.storage.rename(this.files.compactionFile, this.files.dataFile);
-    } catch (error) {
-      throw new Error(
-        `box ${this.name}: could not move its compacted file over its missing data file, so it takes no write ` +
-          `until that succeeds: ${describeError(error)}`,
-        { cause: error },
-      );
-    }
+    await this.beforeWrite('move its compacted file over its missing data file', () =>
+      this.files.storage.rename(this.files.compactionFile, this.files.dataFile),
+    );
     this.unmovedCompaction = undefined;
     moved();
   }
@@ -377,16 +406,24 @@ export class Box<T> {
   /** Cuts the file back to its last whole frame when stray bytes follow it; rejects while that fails. */
   private async cutStrayTail(): Promise<void> {
     if (!this.strayTail) return;
-    try {
-      await this.files.storage.truncate(this.files.dataFile, this.fileLength);
-    } catch (error) {
-      throw new Error(
-        `box ${this.name}: could not cut the bytes after its last whole frame at ${this.fileLength}, so it ` +
-          `takes no write until that succeeds: ${describeError(error)}`,
-        { cause: error },
-      );
-    }
+    await this.beforeWrite(`cut the bytes after its last whole frame at ${this.fileLength}`, () =>
+      this.files.storage.truncate(this.files.dataFile, this.fileLength),
+    );
     this.strayTail = false;
+  }
+
+  /** Writes the box anew when its file was lost and that has not succeeded yet; rejects while it fails. */
+  private async rewriteLostFile(): Promise<void> {
+    if (this.lostFile) await this.beforeWrite('write its keys anew over its lost file', () => this.rewrite());
+  }
+
+  /** Notes, once, that the file is not what the box wrote: the next write or compaction writes the box anew. */
+  private noticeLostFile(detail: string): void {
+    if (this.lostFile) return;
+    this.lostFile = true;
+    log.warn(
+      `box ${this.name}: ${detail} (cut or removed under the open box); it writes its ${this.committed.size} keys anew`,
+    );
   }
 
   /**
@@ -408,29 +445,60 @@ export class Box<T> {
   /**
    * Copies the frames the file holds live into the compaction file and moves it over the data file. It runs in
    * the write queue, so no append overlaps it and no second compaction starts meanwhile; the values that queued
-   * writes may still fall back to are exactly these frames.
+   * writes may still fall back to are exactly these frames. A file that no longer holds them, where the box
+   * left them, was cut or removed under the box, which then writes them anew from memory instead.
    */
   private async compactNow(): Promise<void> {
     await this.finishCompaction();
-    const { storage, dataFile, compactionFile } = this.files;
-    const bytes = (await storage.read(dataFile)) ?? new Uint8Array(0);
-    const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
-    const out = new Uint8Array(live.reduce((sum, entry) => sum + entry.length, 0));
-    const offsets: number[] = [];
-    let at = 0;
-    for (const { offset, length } of live) {
-      if (offset + length > bytes.length) {
-        throw new FormatException(`box ${this.name}: the file is shorter than the frame at ${offset}`);
+    if (!this.lostFile) {
+      const bytes = await this.files.storage.read(this.files.dataFile);
+      const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
+      if (bytes !== undefined && holdsFrames(bytes, live)) {
+        const out = new Uint8Array(live.reduce((sum, entry) => sum + entry.length, 0));
+        const offsets: number[] = [];
+        let at = 0;
+        for (const { offset, length } of live) {
+          out.set(bytes.subarray(offset, offset + length), at);
+          offsets.push(at);
+          at += length;
+        }
+        return this.replaceFile(out, () => live.forEach((entry, i) => (entry.offset = offsets[i]!)));
       }
-      out.set(bytes.subarray(offset, offset + length), at);
-      offsets.push(at);
-      at += length;
+      this.noticeLostFile(bytes === undefined ? 'its file is gone' : 'its file no longer holds its frames');
     }
+    await this.rewrite();
+  }
+
+  /** Writes a frame for each key the file should hold, from memory, and moves them over the data file. */
+  private async rewrite(): Promise<void> {
+    const writer = new BoxWriter(this.files.registry);
+    const live = [...this.committed].sort(([, a], [, b]) => a.offset - b.offset);
+    const starts = live.map(([key, entry]) => {
+      const start = writer.length;
+      writeFrame(writer, key, (w) => this.type.write(w, entry.value));
+      return start;
+    });
+    const out = writer.toBytes();
+    await this.replaceFile(out, () =>
+      live.forEach(([, entry], i) => {
+        entry.offset = starts[i]!;
+        entry.length = (starts[i + 1] ?? out.length) - entry.offset;
+      }),
+    );
+  }
+
+  /**
+   * Writes `out` to the compaction file and moves it over the data file; `layout` then gives the entries their
+   * new places. Where the move stopped after the data file was gone, the next write finishes it.
+   */
+  private async replaceFile(out: Uint8Array, layout: () => void): Promise<void> {
+    const { storage, dataFile, compactionFile } = this.files;
     await storage.write(compactionFile, out);
     const moved = () => {
-      live.forEach((entry, i) => (entry.offset = offsets[i]!));
+      layout();
       this.fileLength = out.length;
       this.strayTail = false;
+      this.lostFile = false;
       this.dead = 0;
     };
     try {

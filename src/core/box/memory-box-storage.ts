@@ -77,7 +77,7 @@ export class MemoryBoxStorage implements BoxStorage {
     return this.bytes(name);
   }
 
-  async append(name: string, bytes: Uint8Array): Promise<void> {
+  async append(name: string, bytes: Uint8Array): Promise<number | void> {
     const fault = this.fault('append', name);
     const landed = fault ? bytes.subarray(0, fault.landedBytes) : bytes;
     const before = this.files.get(name) ?? new Uint8Array(0);
@@ -86,6 +86,7 @@ export class MemoryBoxStorage implements BoxStorage {
     after.set(landed, before.length);
     this.files.set(name, after);
     if (fault) throw fault.error;
+    return before.length;
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {

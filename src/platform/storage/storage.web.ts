@@ -176,7 +176,8 @@ export class WebStorage implements ByteStorage {
     return this.transaction('readonly', async (files) => WebStorage.bytes(await request(files.get(name))));
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
+  /** Resolves to the offset the bytes landed at: 0 in a database that was cleared since the file was written. */
+  append(name: string, bytes: Uint8Array): Promise<number> {
     checkFileName(name);
     return this.transaction('readwrite', async (files) => {
       const before = WebStorage.bytes(await request(files.get(name))) ?? new Uint8Array(0);
@@ -184,6 +185,7 @@ export class WebStorage implements ByteStorage {
       after.set(before);
       after.set(bytes, before.length);
       await request(files.put(after.buffer, name));
+      return before.length;
     });
   }
 
