@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openMain, pickInSearch, stationGrid, tileNames } from './favorites-kit';
 import { closeCommuteInvitation, shots, shownPage } from './kit';
 import { expect, test } from './test';
 
@@ -98,6 +99,27 @@ test.describe('stored values', () => {
       await expect(saveFailed).toBeVisible();
       await expect(passing).not.toBeChecked();
       if (name === 'another tab deletes the database') await shots(page, testInfo, 'my-page-save-failed');
+    });
+
+    test(`when ${name} while the app runs, a box written after it keeps what it held before, at the next start`, async ({
+      page,
+    }) => {
+      test.skip(!(await openMain(page)), 'the main page does not show the favourite sections yet');
+      const grid = stationGrid(page);
+      const addStation = async (station: string) => {
+        await grid.getByRole('button', { name: '자주 가는 도착역 추가' }).click();
+        await pickInSearch(page, station);
+        await expect(grid.getByRole('button', { name: station, exact: true })).toBeVisible();
+        await expect(shownPage(page).locator('[aria-busy="true"]')).toHaveCount(0);
+      };
+      await addStation('강남');
+      await clear(page);
+      await addStation('역삼');
+
+      // A new start: the boxes not written since the clear begin empty (the onboarding comes again), the
+      // favourites hold the station added before it too.
+      await openMain(page);
+      expect(await tileNames(grid)).toEqual(['강남', '역삼', '자주 가는 도착역 추가']);
     });
   }
 });
