@@ -43,6 +43,16 @@ export interface RecordClass<S extends Schema> {
   fromJson<T>(this: new (fields: never) => T, json: unknown): T;
 }
 
+/** Options of a record kind. */
+export interface RecordOptions<S extends Schema> {
+  /**
+   * Sets the fields on a new record, for a kind that is built in bulk: field by field by name, every field of the
+   * schema in its order, a left-out field taking what its codec decodes for absent. The shared constructor sets
+   * them by key, which is several times slower once many kinds have passed through it.
+   */
+  readonly assign?: (record: { -readonly [K in keyof S]: ValueOf<S[K]> }, fields: FieldsInput<S>) => void;
+}
+
 /** Hash codes of records whose fields are all plain values (stations, sections): stations are hashed very often. */
 const primitiveHashes = new WeakMap<object, number>();
 
@@ -50,8 +60,13 @@ const primitiveHashes = new WeakMap<object, number>();
  * Defines an immutable value record: the fields in declaration order with their JSON codecs, field-wise deep
  * equality and hashing, the text form `Name(field: value, ...)`, `copyWith`, and JSON in field order.
  */
-export function defineRecord<S extends Schema>(recordName: string, schema: S): RecordClass<S> {
+export function defineRecord<S extends Schema>(
+  recordName: string,
+  schema: S,
+  options: RecordOptions<S> = {},
+): RecordClass<S> {
   const keys = Object.keys(schema);
+  const assign = options.assign as ((record: unknown, fields: unknown) => void) | undefined;
   /** The codecs of the fields that may be left out, by field position; undefined for a required field. */
   const leftOut = keys.map((key) => (schema[key]!.inputOptional ? schema[key] : undefined));
 
@@ -60,6 +75,11 @@ export function defineRecord<S extends Schema>(recordName: string, schema: S): R
     static readonly schema = schema;
 
     constructor(fields: Record<string, unknown>) {
+      if (assign) {
+        assign(this, fields);
+        Object.freeze(this);
+        return;
+      }
       const own = this as unknown as Record<string, unknown>;
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]!;

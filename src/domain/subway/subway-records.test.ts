@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatException } from '#/core/errors';
 import { parseJson, stringifyJson } from '#/core/json';
 import { LocalDateTime } from '#/core/local-date-time';
+import { defineRecord } from '#/core/record';
 import { ValueMap, ValueSet } from '#/core/value-collections';
 import { BranchUpDownLine } from '#/domain/subway/branch-up-down-line';
 import { RouteNode } from '#/domain/subway/route-node';
@@ -49,6 +50,29 @@ describe('SubwayStation', () => {
     expect(SubwayStation.fromJson(parseJson(json)).latitude).toBe(37);
     expect(() => SubwayStation.fromJson(parseJson(json.replace('"1002000201"', '1002000201')))).toThrow(
       FormatException,
+    );
+  });
+});
+
+describe('SubwayStation built by its own field setter', () => {
+  /** The same kind built by the shared constructor. */
+  class SharedBuilt extends defineRecord('SubwayStation', SubwayStation.schema) {}
+
+  it('is the record the shared constructor builds: fields in order, frozen, text, hash and JSON', () => {
+    const fields = { ...cityHall };
+    const shared = new SharedBuilt(fields);
+    expect(Object.keys(cityHall)).toEqual(Object.keys(SubwayStation.schema));
+    expect(Object.entries(cityHall)).toEqual(Object.entries(shared));
+    expect(Object.isFrozen(cityHall)).toBe(true);
+    expect(() => Object.assign(cityHall, { name: '서울' })).toThrow(TypeError);
+    expect(cityHall.toString()).toBe(shared.toString());
+    expect(cityHall.hashCode()).toBe(shared.hashCode());
+    expect(stringifyJson(cityHall.toJson())).toBe(stringifyJson(shared.toJson()));
+    const read = SubwayStation.fromJson(parseJson(stringifyJson(cityHall.toJson())));
+    expect(read).toBeInstanceOf(SubwayStation);
+    expect(read.equals(cityHall)).toBe(true);
+    expect(cityHall.copyWith({ name: '서울' }).equals(station('1002000201', '서울', '2호선', 37.565, 126.977))).toBe(
+      true,
     );
   });
 });
