@@ -1,22 +1,19 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { describeError, log } from '#/core/log';
 import { useAppServices } from '#/ui/app-services';
 import { BottomButton, TopAppBar } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
+import { useWindowSize } from '#/ui/window-size';
 import { AdvertiserContacts } from '#/screens/advertiser/advertiser-config';
 import '#/screens/advertiser/advertiser.css';
 
 const COUNTDOWN_SECONDS = 60;
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 function useIsLandscape(): boolean {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth > window.innerHeight);
+  const { width, height } = useWindowSize();
+  return width > height;
 }
 
 /** Seconds from 60 down to 0, a second apart, restarted each time the page is made. */

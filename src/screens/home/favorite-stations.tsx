@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import { Status } from '#/state/status';
@@ -17,12 +17,8 @@ import {
 import { useAppServices } from '#/ui/app-services';
 import { SubTitle, SvgIcon } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
+import { useWindowSize } from '#/ui/window-size';
 import '#/screens/home/home-sections.css';
-
-function onResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
 
 /** What a tap on a favourite station does: hands it to the pick of an arrival (a ride to it, or the departure search). */
 export type ArrivalPick = (station: SubwayStation) => void;
@@ -49,7 +45,7 @@ export function FavoriteSubwayStationGrid(props: { onArrivalPick: ArrivalPick })
   const isEditMode = useBlocState(editMode, (state) => state.isEditMode);
   const { logUtils } = useAppServices();
   const navigation = useAppNavigation();
-  const columns = favoriteGridColumns(useSyncExternalStore(onResize, () => window.innerWidth));
+  const columns = favoriteGridColumns(useWindowSize().width);
 
   return (
     <div className="home-card">

@@ -15,9 +15,10 @@ import type { ThisSubwayStationState } from '#/tracking/this-subway-station-stat
 import { useAppServices } from '#/ui/app-services';
 import { CommonSnackBar, LazyIonAlert } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
+import { useWindowSize } from '#/ui/window-size';
 import { isCommuteInvitationShown, isMainCoupangBannerOn, rideStatusAction } from '#/screens/home/main-page-format';
 import { OnboardingModal } from '#/screens/home/onboarding-modal';
-import { RideSheet, useScreen } from '#/screens/home/ride-sheet';
+import { RideSheet } from '#/screens/home/ride-sheet';
 import { RideSheetCubit } from '#/screens/home/ride-sheet-cubit';
 import { orientationOf } from '#/screens/home/ride-sheet-format';
 import {
@@ -106,7 +107,7 @@ function MainPageContent(props: MainPageProps) {
   const engine = useBloc(ThisSubwayStationBloc);
   const locationBloc = services.rootBlocs.locationBloc;
   const location = useBlocState(locationBloc);
-  const screen = useScreen();
+  const screen = useWindowSize();
   const portrait = orientationOf(screen.width, screen.height) === 'portrait';
 
   const sheet = useBloc(RideSheetCubit);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
@@ -6,6 +6,7 @@ import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { useAppServices } from '#/ui/app-services';
 import { SvgIcon } from '#/ui/components';
 import { TextStyle } from '#/ui/theme/text-style';
+import { useWindowSize } from '#/ui/window-size';
 import { RideSheetCubit } from '#/screens/home/ride-sheet-cubit';
 import { COLLAPSE_FADE_MS, COLLAPSED_HEIGHT, orientationOf, rideSheetSizes } from '#/screens/home/ride-sheet-format';
 import type { JsonObject } from '#/core/json';
@@ -29,25 +30,6 @@ interface SheetGesture {
   velocity: number;
   mode: 'pending' | 'drag' | 'across';
   movedSheet: boolean;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The window's size and the top inset, following every resize. */
-export function useScreen(): { readonly width: number; readonly height: number; readonly topInset: number } {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-  const topInset = useSyncExternalStore(subscribeToResize, readTopInset);
-  return { width, height, topInset };
-}
-
-function readTopInset(): number {
-  const value = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
-  const inset = Number.parseFloat(value);
-  return Number.isFinite(inset) ? inset : 0;
 }
 
 function StationText(props: { station: SubwayStation; landscape: boolean }) {
@@ -106,7 +88,7 @@ export function RideSheet(props: {
   const ride = useBlocState(engine);
   const { subwayStationEx } = useAppServices();
   const { size, collapsed, moveMs } = useBlocState(sheet);
-  const screen = useScreen();
+  const screen = useWindowSize();
   const landscape = orientationOf(screen.width, screen.height) === 'landscape';
   const isActive = ride.status === ThisSubwayStationStatus.active;
   const sizes = rideSheetSizes(screen, isActive, extraHeight);

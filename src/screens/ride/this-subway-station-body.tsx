@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '#/core/bloc-react';
 import type { RouteSection } from '#/domain/subway/route-section';
 import { ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
@@ -18,6 +18,7 @@ import {
   ThisSubwayStationNoTrainsPageView,
   ThisSubwayStationSeoulErrorPageView,
 } from '#/screens/ride/waiting-views';
+import { useWindowSize } from '#/ui/window-size';
 import '#/screens/ride/ride.css';
 
 /**
@@ -31,21 +32,9 @@ export interface RideBodySlots {
   readonly displayModules?: ReactNode;
 }
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The window's size; follows every resize. */
-function useScreenSize(): { readonly width: number; readonly height: number } {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-  return { width, height };
-}
-
 function ActiveLayout(props: { slots: RideBodySlots }) {
   const { remoteConfig } = useRideServices();
-  const { width, height } = useScreenSize();
+  const { width, height } = useWindowSize();
   // The switch is read at every build; the banner only fits a portrait screen.
   const banner = showsRideBanner(remoteConfig.isVarnelBannerOn, width, height);
   return (

@@ -1,15 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
 import type { SubwayLine } from '#/domain/subway/subway-line';
 import { SubwayLineEx } from '#/ui/theme/subway-line-ex';
 import { lineGridColumns } from '#/screens/search/shared-subway-lines';
 import { SvgIcon } from '#/ui/components';
 import { TextStyle } from '#/ui/theme/text-style';
-
-function subscribeToWidth(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+import { useWindowSize } from '#/ui/window-size';
 
 /** One line: its icon and, below it, its name; a tap hands the line to the callback when there is one. */
 export function SubwayLineButton(props: { subwayLine: SubwayLine; onTap?: (line: SubwayLine) => void }) {
@@ -30,7 +25,7 @@ export function SubwayLineButton(props: { subwayLine: SubwayLine; onTap?: (line:
 
 /** The lines as a grid of buttons, as many columns as the screen width allows (six at most). */
 export function SubwayLinesGridView(props: { subwayLines: readonly SubwayLine[]; onTap?: (line: SubwayLine) => void }) {
-  const width = useSyncExternalStore(subscribeToWidth, () => window.innerWidth);
+  const width = useWindowSize().width;
   const columns = lineGridColumns(width);
   return (
     <div className="line-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
