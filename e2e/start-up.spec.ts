@@ -43,11 +43,16 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCount(0);
   });
 
-  test('the network tables are on their way while the configuration is still loading', async ({ page }) => {
+  test('the network tables are on their way while the configuration is still loading, asked for after it', async ({
+    page,
+  }) => {
     let tablesAsked!: () => void;
     const tables = new Promise<void>((resolve) => (tablesAsked = resolve));
+    const asked: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/assets/csv/subway_stations.csv')) tablesAsked();
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/csv/') || path === '/assets/env/.env') asked.push(path);
+      if (path === '/assets/csv/subway_stations.csv') tablesAsked();
     });
     // The configuration is answered only once the station table has been asked for.
     await page.route('**/assets/env/.env', async (route) => {
@@ -57,6 +62,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.getByRole('button', { name: '다음' })).toBeVisible();
+    // The configuration, which start-up waits for first, does not queue behind the tables' files.
+    expect(asked[0]).toBe('/assets/env/.env');
   });
 
   test('network tables that cannot be read stop start-up before any page shows', async ({ page }) => {

@@ -156,10 +156,11 @@ async function launchLocation(platforms: Platforms): Promise<string | undefined>
  * legacy lists report their own failures and go on.
  */
 export async function startUp(platforms: Platforms = livePlatforms()): Promise<StartedApp> {
-  // The network tables' files are fetched from the start, while the configuration loads and the storage opens;
-  // they are read, and their failures seen, at the tables' own step.
+  // The network tables' files are fetched from the start, behind the configuration and in the background, while
+  // the configuration loads and the storage opens; they are read, and their failures seen, at the tables' own step.
+  const configuration = step('configuration', () => DotEnv.load(platforms.assets));
   const tableFiles = new PrefetchingAssetLoader(platforms.assets, Constants.networkTableAssetPaths);
-  await step('configuration', () => DotEnv.load(platforms.assets));
+  await configuration;
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   startMobileAds();
   const isDev = DotEnv.isDev;
