@@ -13,15 +13,16 @@ if (!container) throw new Error('index.html has no #root element');
 const root = createRoot(container);
 
 /**
- * Takes the page's own splash away once what start-up shows first (the first page, or why start-up failed) has
- * been drawn under it, so that no frame between the two is blank.
+ * Takes the page's own splash away in the first frame that draws what start-up shows first (the first page, once
+ * its components are ready, or why start-up failed): a frame's callbacks run before it is laid out and painted, so
+ * that frame paints the page in the splash's place and none between the two is blank.
  */
 function removeSplashOnceDrawn(): void {
   const splash = document.getElementById('splash');
   if (!splash) return;
   const drawn = () =>
     container!.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible), [role="alert"]') !== null;
-  const check = () => requestAnimationFrame(drawn() ? () => splash.remove() : check);
+  const check = () => requestAnimationFrame(() => (drawn() ? splash.remove() : check()));
   check();
 }
 
