@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '#/core/errors';
-import { parseCsvRows } from '#/network/tables/network-csv';
+import { InvalidDoubleException, parseCsvRows, parseDecimal } from '#/network/tables/network-csv';
 
 const CSV_FOLDER = new URL('../../../public/assets/csv/', import.meta.url);
 
@@ -45,4 +45,28 @@ describe('network table reader', () => {
     expect(() => parseCsvRows(text, 't.csv')).toThrow(FormatException);
     expect(() => parseCsvRows(text, 't.csv')).toThrow(/^t\.csv: row 2: /);
   });
+});
+
+describe('network table decimals', () => {
+  it.each([
+    ['37.5665', 37.5665],
+    ['127', 127],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['007.50', 7.5],
+    [' 37.5 ', 37.5],
+    ['+1.5', 1.5],
+    ['-0.25', -0.25],
+    ['1e3', 1000],
+    ['2.5E-1', 0.25],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each([[''], ['.'], ['1.2.3'], ['1,5'], ['0x10'], ['Infinity'], ['1e'], ['--1'], ['3 4'], [undefined]])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseDecimal(text)).toThrow(InvalidDoubleException);
+    },
+  );
 });

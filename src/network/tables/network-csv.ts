@@ -15,9 +15,24 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Reads a decimal number from a table field (blanks around it allowed), or throws `InvalidDoubleException`. */
 export function parseDecimal(text: string | undefined): number {
+  // Nearly every field is digits with at most one point, which a look at its characters settles.
+  if (text !== undefined && isPlainDecimal(text)) return Number(text);
   const trimmed = (text ?? '').trim();
   if (!DECIMAL.test(trimmed)) throw new InvalidDoubleException(text ?? '');
   return Number(trimmed);
+}
+
+/** Digits, at least one, with at most one point among them: a decimal that needs no other check. */
+function isPlainDecimal(text: string): boolean {
+  let digits = 0;
+  let points = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) digits++;
+    else if (code === 46 && points === 0) points++;
+    else return false;
+  }
+  return digits > 0;
 }
 
 /**
