@@ -58,6 +58,20 @@ test.describe('router', () => {
     await expect(topPage(page)).toHaveCount(1);
   });
 
+  test('a back press before the toolkit listens for it is not lost', async ({ page }) => {
+    // The toolkit starts its back-button handling when the browser is first idle; a busy phone is idle late.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = (callback) =>
+        window.setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), 1500);
+    });
+    await page.goto('/faq');
+    await expect(topPage(page)).toHaveCount(1);
+    await expect(stackedPages(page)).toHaveCount(2);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(topPage(page)).toHaveCount(1);
+  });
+
   test('every route without an extra opens from a link over the main page; the back arrow returns', async ({
     page,
   }) => {

@@ -11,6 +11,7 @@ import type { FirstLocation } from '#/app/router/first-location';
 import { AppRouter } from '#/app/router/app-router';
 import type { AppRootBlocs } from '#/app/root-blocs';
 import { ShellProvider } from '#/app/shell-context';
+import { replayEarlyBackPresses } from '#/app/early-back-presses';
 import type { StartedApp } from '#/app/start-up';
 import '#/app/shell.css';
 
@@ -67,7 +68,9 @@ export function MainApp(props: { started: StartedApp; first: FirstLocation }) {
       });
     };
     document.addEventListener('ionBackButton', onBackButton);
+    const stopReplaying = replayEarlyBackPresses(document);
     return () => {
+      stopReplaying();
       document.removeEventListener('ionBackButton', onBackButton);
       for (const removal of removals) {
         removal
