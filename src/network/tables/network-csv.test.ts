@@ -23,6 +23,7 @@ describe('network table reader', () => {
     ['quoted commas, doubled quotes and an empty quoted field', 'h\r\n"a,b","say ""hi""","",c\r\n"x"\r\n'],
     ['a quoted field over a line end', 'h\r\n"two\r\nlines",b\r\nc,"d"\r\n'],
     ['a quote inside an unquoted field', 'h\r\nab"c,d\r\ne,f\r\n'],
+    ['plain rows after a quoted one, and rows without a comma', 'h\r\n"a,b",c\r\nd,e\r\nf\r\ng\r\n,\r\n'],
     ['a header only, without a line end', 'h,i'],
   ])('reads %s as papaparse does', (_case, text) => {
     expect(parseCsvRows(text, 't.csv')).toEqual(oracle(text).rows);

@@ -58,12 +58,26 @@ function readCsv(source: string, fileName: string): string[][] {
   const rows: string[][] = [];
   const broken = (why: string) => new FormatException(`${fileName}: row ${rows.length + 1}: ${why}`);
   let at = 0;
+  // The next quote and the next comma at or after `at` (-1: none is left), looked up again once passed, so that
+  // the text is scanned for each once.
+  let quote = text.indexOf('"');
+  let comma = text.indexOf(',');
   while (at < text.length) {
     let end = text.indexOf(newline, at);
     if (end < 0) end = text.length;
-    const line = text.slice(at, end);
-    if (!line.includes('"')) {
-      if (line !== '') rows.push(line.split(','));
+    if (quote >= 0 && quote < at) quote = text.indexOf('"', at);
+    if (quote < 0 || quote >= end) {
+      if (end > at) {
+        const row: string[] = [];
+        if (comma >= 0 && comma < at) comma = text.indexOf(',', at);
+        while (comma >= 0 && comma < end) {
+          row.push(text.slice(at, comma));
+          at = comma + 1;
+          comma = text.indexOf(',', at);
+        }
+        row.push(text.slice(at, end));
+        rows.push(row);
+      }
       at = end + newline.length;
       continue;
     }
