@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/lib.mjs';
 import { envText } from '../../e2e/env-text.ts';
 import { median, ratio, report, type Benchmark } from './bench-kit.ts';
@@ -71,11 +71,34 @@ async function serve(dir: string, extra: (path: string, origin: string) => strin
 const originOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 /**
- * Runs in the page before its own scripts: notes the moment the first control of the page on top can be tapped,
- * that is, it is drawn and a tap at its centre reaches it (no splash or sheet over it). Plain text, since a
- * function of this file would reach the page with the helpers that tsx adds to it.
+ * The page reports its moments in console messages, "<MARK> <name> <ms>". Reading them from the page instead
+ * (an evaluation, a `waitForFunction`) would have Playwright inject and compile its own script into the page in
+ * the middle of its start-up, and the app would pay for the measure.
+ */
+const MARK = 'bench-mark';
+const FIRST_PAINT = 'first-contentful-paint';
+const FIRST_CONTROL = 'first-control-usable';
+
+/**
+ * Run in the page before its own scripts (plain text, since a function of this file would reach the page with
+ * the helpers that tsx adds to it). The first reports the first contentful paint as the browser timed it.
+ */
+const WATCH_FIRST_PAINT = `(() => {
+  const log = console.log.bind(console);
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntriesByName('${FIRST_PAINT}')[0];
+    if (!paint) return;
+    observer.disconnect();
+    log('${MARK} ${FIRST_PAINT} ' + paint.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})();`;
+
+/**
+ * The second reports the moment the first control of the page on top can be tapped, that is, it is drawn and a
+ * tap at its centre reaches it (no splash or sheet over it).
  */
 const WATCH_FIRST_CONTROL = `(() => {
+  const log = console.log.bind(console);
   const controls = 'button, [role="button"], a[href], input, ion-button, ion-tab-button, ion-item[button]';
   const check = () => {
     const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -86,7 +109,7 @@ const WATCH_FIRST_CONTROL = `(() => {
         document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       if (hit && (hit === control || control.contains(hit))) {
         // The check runs before the frame is painted; the moment is taken once it has been.
-        setTimeout(() => (window.__firstControlUsable = performance.now()));
+        setTimeout(() => log('${MARK} ${FIRST_CONTROL} ' + performance.now()));
         return;
       }
     }
@@ -95,12 +118,31 @@ const WATCH_FIRST_CONTROL = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** The moment `name` that the page reports in a console message, in ms from its start; fails after a minute. */
+function reportedMark(page: Page, name: string): Promise<number> {
+  const prefix = `${MARK} ${name} `;
+  return new Promise((resolve, reject) => {
+    const onMessage = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (!text.startsWith(prefix)) return;
+      clearTimeout(timer);
+      page.off('console', onMessage);
+      resolve(Number(text.slice(prefix.length)));
+    };
+    const timer = setTimeout(() => {
+      page.off('console', onMessage);
+      reject(new Error(`the page did not report ${name} within a minute`));
+    }, 60_000);
+    page.on('console', onMessage);
+  });
+}
+
 interface Load {
   readonly firstContentfulPaint: number;
   readonly usable?: number;
 }
 
-/** One cold load: a new context (empty cache) with `storage` restored, the CPU slowed, timings read in the page. */
+/** One cold load: a new context (empty cache) with `storage` restored, the CPU slowed, timings the page reports. */
 async function coldLoad(
   browser: Browser,
   origin: string,
@@ -110,29 +152,26 @@ async function coldLoad(
   const context = await browser.newContext({ ...CONTEXT, storageState: storage });
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_FIRST_PAINT });
     if (waitForControl) await page.addInitScript({ content: WATCH_FIRST_CONTROL });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Listening from before the load, so that no report is missed; the page is not asked anything until both are in.
+    const paint = reportedMark(page, FIRST_PAINT);
+    const control = waitForControl ? reportedMark(page, FIRST_CONTROL) : undefined;
+    // Each failure is reported by its own await below, or not at all once the load has failed before it.
+    for (const mark of [paint, control]) mark?.catch(() => undefined);
     await page.goto(origin + '/');
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const firstContentfulPaint = (await paint.jsonValue()) as number;
-    if (!waitForControl) return { firstContentfulPaint };
-    const usable = await page
-      .waitForFunction(() => (window as unknown as { __firstControlUsable?: number }).__firstControlUsable, undefined, {
-        timeout: 60_000,
-      })
-      .catch(async (error: unknown) => {
-        const shown = await page.locator('body').innerText();
-        throw new Error(`no control of ${page.url()} became usable; the page shows: ${shown.slice(0, 300)}`, {
-          cause: error,
-        });
+    const firstContentfulPaint = await paint;
+    if (!control) return { firstContentfulPaint };
+    const usable = await control.catch(async (error: unknown) => {
+      const shown = await page.locator('body').innerText();
+      throw new Error(`no control of ${page.url()} became usable; the page shows: ${shown.slice(0, 300)}`, {
+        cause: error,
       });
+    });
     if (!page.url().endsWith('/')) throw new Error(`the app opened ${page.url()}, not the main page`);
-    return { firstContentfulPaint, usable: (await usable.jsonValue()) as number };
+    return { firstContentfulPaint, usable };
   } finally {
     await context.close();
   }
