@@ -1,5 +1,5 @@
-import { BottomButton } from '#/ui/components/bottom-button';
-import { colorOf, TextStyle } from '#/ui/theme/text-style';
+import { FootButton } from '#/ui/components/bottom-button';
+import { TextStyle } from '#/ui/theme/text-style';
 import '#/ui/components/components.css';
 import '#/app/shell.css';
 
@@ -21,13 +21,7 @@ export function FailureMessage(props: {
         <p className={`failure-message__sentence ${TextStyle.titleMedium}`}>{props.sentence}</p>
         <p className={`failure-message__detail ${TextStyle.bodySmall}`}>{props.detail}</p>
       </div>
-      <BottomButton
-        label={props.retryLabel}
-        onClick={props.onRetry}
-        textColor={colorOf('surface')}
-        fillColor={colorOf('primary')}
-        bottomInset={32}
-      />
+      <FootButton label={props.retryLabel} onClick={props.onRetry} />
     </div>
   );
 }

@@ -5,9 +5,9 @@ import { describeError, log } from '#/core/log';
 import type { UIComponent } from '#/domain/display/ui-component';
 import { ThisSubwayStationStatus } from '#/domain/ride/this-subway-station-enums';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
-import { BottomButton } from '#/ui/components/bottom-button';
+import { FootButton } from '#/ui/components/bottom-button';
 import { lazyCode, useLazyCode, type LazyCode } from '#/ui/components/lazy-code';
-import { colorOf, TextStyle } from '#/ui/theme/text-style';
+import { TextStyle } from '#/ui/theme/text-style';
 import '#/app/pages/deferred-ride-body.css';
 
 /** The ride screen's views in the sheet: a chunk that no first paint without a ride needs. */
@@ -98,13 +98,7 @@ function RideBodyFailure(props: { onRetry: () => void }) {
         <h2 className={`deferred-ride-body__headline ${TextStyle.headlineMedium}`}>{FAILURE_HEADLINE}</h2>
         <p className={`deferred-ride-body__text ${TextStyle.titleMedium}`}>{FAILURE_TEXT}</p>
       </div>
-      <BottomButton
-        label={RETRY}
-        onClick={props.onRetry}
-        textColor={colorOf('surface')}
-        fillColor={colorOf('primary')}
-        bottomInset={32}
-      />
+      <FootButton label={RETRY} onClick={props.onRetry} />
     </div>
   );
 }

@@ -4,26 +4,13 @@ import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { SearchSubwayStationType } from '#/ui/navigation/search-subway-station-type';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationLocationSet, ThisSubwayStationRetry } from '#/tracking/this-subway-station-event';
-import { assetUrl, BottomButton, SvgIcon } from '#/ui/components';
+import { assetUrl, FootButton, SvgIcon } from '#/ui/components';
 import { colorOf, TextStyle } from '#/ui/theme/text-style';
 import { LocationLoadingCubit } from '#/screens/ride/location-loading-cubit';
 import { useRideServices } from '#/screens/ride/ride-services';
 import { randomImage, LOADING_DELAY_MS, NO_TRAINS_IMAGES, SEOUL_ERROR_IMAGES } from '#/screens/ride/waiting-format';
 
 const RETRY = '다시 시도하기';
-
-/** A full-width action at the foot of a message view: the primary pill with the surface colour as text. */
-function FootButton(props: { label: string; onClick: () => void }) {
-  return (
-    <BottomButton
-      label={props.label}
-      onClick={props.onClick}
-      textColor={colorOf('surface')}
-      fillColor={colorOf('primary')}
-      bottomInset={32}
-    />
-  );
-}
 
 /** The common layout: image, headline and explanation a little above the middle; the buttons at the foot. */
 function MessageView(props: {

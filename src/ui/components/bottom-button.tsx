@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { TextStyle } from '#/ui/theme/text-style';
+import { colorOf, TextStyle } from '#/ui/theme/text-style';
 
 /**
  * The main action at the bottom of a screen: a pill of the fill colour on a band of the raised surface. The
@@ -31,6 +31,19 @@ export function BottomButton(props: {
         <IonRippleEffect />
       </button>
     </div>
+  );
+}
+
+/** A full-width action at the foot of a message view: the primary pill with the surface colour as text. */
+export function FootButton(props: { label: string; onClick: () => void }) {
+  return (
+    <BottomButton
+      label={props.label}
+      onClick={props.onClick}
+      textColor={colorOf('surface')}
+      fillColor={colorOf('primary')}
+      bottomInset={32}
+    />
   );
 }
 

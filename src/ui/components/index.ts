@@ -7,7 +7,7 @@
 import '#/ui/components/components.css';
 
 export { assetUrl } from '#/ui/components/asset-url';
-export { BottomButton, BottomOutlineButton } from '#/ui/components/bottom-button';
+export { BottomButton, BottomOutlineButton, FootButton } from '#/ui/components/bottom-button';
 export { CustomTextButton, SvgIconButton } from '#/ui/components/buttons';
 export { ListDivider, ListItem, ListItemIcon, ListItemText, ListItemWidget } from '#/ui/components/list-item';
 export { LazyIonAlert } from '#/ui/components/lazy-alert';
