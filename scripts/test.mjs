@@ -46,11 +46,14 @@ function parseArgs(argv) {
 
 const { steps, filters } = parseArgs(process.argv.slice(2));
 
+// Whether the unit step starts the emulator, settled once: finding out walks the test files and looks for it.
+const startsFirestore = startsFirestoreEmulator();
+
 // The servers this run starts need their ports, and a server already there is never tested in their place: with
 // a port busy, refuse before anything runs.
 const neededPorts = [
   ...(steps.includes('e2e') ? ['PORT', 'FEED_SIM_PORT'] : []),
-  ...(startsFirestoreEmulator() ? ['FIRESTORE_EMULATOR_PORT'] : []),
+  ...(startsFirestore ? ['FIRESTORE_EMULATOR_PORT'] : []),
 ];
 const busy = neededPorts.length > 0 ? await checkPorts(neededPorts, 'npm test') : undefined;
 if (busy) {
@@ -135,7 +138,7 @@ function startsFirestoreEmulator() {
 async function unit() {
   banner('unit', 'vitest run');
   const env = { ...process.env };
-  if (startsFirestoreEmulator()) {
+  if (startsFirestore) {
     firestore = await startFirestoreEmulator(join(tmpdir(), 'subway-ride-firestore-emulator.log'));
     if (firestore) env.FIRESTORE_EMULATOR_HOST = firestore.host;
   }
