@@ -233,7 +233,8 @@ export class FeedSim {
     // The services' stand-ins answer any page, as the public services do; the switches and records only the
     // app's pages and this server's own.
     const sim = isSimPath(req.url);
-    const origin = sim ? (this.allowsSim(req) ? req.headers.origin : undefined) : '*';
+    const simRefused = sim && !this.allowsSim(req);
+    const origin = sim ? (simRefused ? undefined : req.headers.origin) : '*';
     if (origin !== undefined) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
@@ -241,7 +242,7 @@ export class FeedSim {
     }
     if (sim) res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
-      if (sim && !this.allowsSim(req)) this.refuseOrigin(res);
+      if (simRefused) this.refuseOrigin(res);
       else res.writeHead(204).end();
       return;
     }
