@@ -36,6 +36,16 @@ export interface PollOrder {
   previewApplied: number;
 }
 
+/** A result older than the last one applied; one without a number (not from a poll) never is. */
+function isStale(order: PollOrder, poll: number | undefined): boolean {
+  return poll !== undefined && poll < order.applied;
+}
+
+/** Records a poll's result as the last one applied. */
+function markApplied(order: PollOrder, poll: number | undefined): void {
+  if (poll !== undefined) order.applied = poll;
+}
+
 /** The stops from a station to the arrival along the route: their position indexes' difference. */
 export function getRemainingSubwayStationCount(route: Route, station: SubwayStation, arrival: SubwayStation): number {
   return positionIndex(route, arrival) - positionIndex(route, station);
@@ -57,7 +67,7 @@ export async function updateTrains(engine: RideEngine, order: PollOrder, isResta
   if (!current() || !subwayLine || !route) return;
   try {
     const result = await engine.getTrains(subwayLine, route, upDownLine, branchUpDownLine);
-    if (!current() || poll < order.applied) return;
+    if (!current() || isStale(order, poll)) return;
     if (result.isFailure) {
       log.warn(`poll of ${subwayLine.name}: ${result.error.toString()}`);
       engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
@@ -76,7 +86,7 @@ export async function updateTrains(engine: RideEngine, order: PollOrder, isResta
     }
   } catch (error) {
     log.warn(`poll of ${subwayLine.name}: ${describeError(error)}`);
-    if (current() && poll >= order.applied) {
+    if (current() && !isStale(order, poll)) {
       engine.publish(engine.state.copyWith({ updateStatus: UpdateStatus.failure }));
     }
     return;
@@ -157,8 +167,7 @@ export async function onTrainsUpdated(
   event: ThisSubwayStationTrainsUpdated,
 ): Promise<void> {
   const poll = event.poll;
-  const isStale = () => poll !== undefined && poll < order.applied;
-  if (isStale()) return;
+  if (isStale(order, poll)) return;
   const generation = engine.generation;
   const current = () => generation === engine.generation;
   let state = engine.state;
@@ -170,7 +179,7 @@ export async function onTrainsUpdated(
   const restored = engine.restoredTrain;
   const restoredTrain = restored && !event.train ? event.trains.find((train) => train.id === restored.id) : undefined;
   if (restoredTrain) {
-    if (poll !== undefined) order.applied = poll;
+    markApplied(order, poll);
     takeUpRestoredTrain(engine, event, restoredTrain);
     return;
   }
@@ -210,8 +219,8 @@ export async function onTrainsUpdated(
     if (!current()) return;
   }
 
-  if (isStale()) return;
-  if (poll !== undefined) order.applied = poll;
+  if (isStale(order, poll)) return;
+  markApplied(order, poll);
   applyPoll(engine, event);
 }
 
