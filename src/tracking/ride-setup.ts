@@ -120,22 +120,10 @@ function sectionOfDocument(
   saved: ThisSubwayStationSimpleState,
   document: PushDocumentKeys,
 ): RestoredSection {
-  if (document.arrivalSubwayStationId !== undefined) {
-    const departure = stationOf(tables, document.departureSubwayStationId);
-    const arrival = stationOf(tables, document.arrivalSubwayStationId);
-    return { line: lineOf(tables, departure), departure, arrival, trainId: document.trainId, ended: false };
-  }
+  const { departureSubwayStationId: departure, arrivalSubwayStationId: arrival, trainId } = document;
+  if (arrival !== undefined) return sectionInTables(tables, departure, arrival, trainId, false);
   const last = saved.routeSections?.at(-1);
-  if (last) {
-    const departure = stationOf(tables, last.departure);
-    return {
-      line: lineOf(tables, departure),
-      departure,
-      arrival: stationOf(tables, last.arrival),
-      trainId: undefined,
-      ended: true,
-    };
-  }
+  if (last) return sectionInTables(tables, last.departure, last.arrival, undefined, true);
   if (!saved.departureSubwayStation || !saved.arrivalSubwayStation || !saved.subwayLine) {
     throw new Error('the saved ride has no departure, arrival or line');
   }
@@ -153,11 +141,22 @@ function sectionOfDocument(
  * (no train, at its arrival) comes back ended.
  */
 function savedSection(engine: RideEngine, saved: ThisSubwayStationSimpleState): RestoredSection {
-  const { tables } = engine.services;
-  const departure = stationOf(tables, saved.departureSubwayStation?.id);
-  const arrival = stationOf(tables, saved.arrivalSubwayStation?.id);
-  const ended = saved.trainId === undefined && saved.thisSubwayStation?.id === arrival.id;
-  return { line: lineOf(tables, departure), departure, arrival, trainId: saved.trainId, ended };
+  const arrivalId = saved.arrivalSubwayStation?.id;
+  const ended = saved.trainId === undefined && saved.thisSubwayStation?.id === arrivalId;
+  return sectionInTables(engine.services.tables, saved.departureSubwayStation?.id, arrivalId, saved.trainId, ended);
+}
+
+/** A section of two stations looked up by id in today's tables, on the departure's line. */
+function sectionInTables(
+  tables: EngineTables,
+  departureId: string | undefined,
+  arrivalId: string | undefined,
+  trainId: string | undefined,
+  ended: boolean,
+): RestoredSection {
+  const departure = stationOf(tables, departureId);
+  const arrival = stationOf(tables, arrivalId);
+  return { line: lineOf(tables, departure), departure, arrival, trainId, ended };
 }
 
 /** Ends the ride: the initial state, no polling, an empty push document, no notifications, no saved ride. */
