@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
-import { closeCommuteInvitation, finishOnboarding, mainPage, shots, shownPage } from './kit';
+import { mainPage, pastOnboarding, shots, shownPage } from './kit';
 import { expect } from './test';
 
 /**
@@ -8,11 +8,8 @@ import { expect } from './test';
  * page does not show the favourite sections (the app does not mount them yet).
  */
 export async function openMain(page: Page): Promise<boolean> {
-  await finishOnboarding(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/$/);
+  await pastOnboarding(page);
   await expect(mainPage(page)).toBeVisible();
-  await closeCommuteInvitation(page);
   return (await stationGrid(page).count()) > 0;
 }
 

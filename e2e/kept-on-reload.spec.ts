@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { longPressDrag, openMain, pickInSearch, reloadMain, stationGrid, tileNames } from './favorites-kit';
-import { closeCommuteInvitation, finishOnboarding, shownPage, slowStorage, type SlowStorage } from './kit';
+import { pastOnboarding, shownPage, slowStorage, type SlowStorage } from './kit';
 import { expect, test } from './test';
 
 // Each change of the rider's lists and settings, made on storage that takes seconds to write, is followed by a
@@ -100,10 +100,7 @@ test.describe('a change is kept by a reload as soon as the screen shows it', () 
   });
 
   test('settings: a ride-notification switch and the commute reminders', async ({ page }) => {
-    await finishOnboarding(page);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/$/);
-    await closeCommuteInvitation(page);
+    await pastOnboarding(page);
 
     await page.goto('/my-page');
     await expect(toggle(page, '1정거장마다 알림 받기')).toBeChecked();

@@ -111,6 +111,17 @@ export async function closeCommuteInvitation(page: Page): Promise<void> {
 }
 
 /**
+ * The onboarding shows once and stores its flag; the visit after it starts on the main page, whose first visit
+ * invites the rider to register a commute route, which the rider closes.
+ */
+export async function pastOnboarding(page: Page): Promise<void> {
+  await finishOnboarding(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/$/);
+  await closeCommuteInvitation(page);
+}
+
+/**
  * Closes the commute invitation whenever it stands in the way of a test's action, for tests that open a page
  * over the main page by a link, where the invitation may come at any moment of what they do.
  */

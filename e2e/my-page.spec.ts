@@ -1,21 +1,10 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { closeCommuteInvitation, finishOnboarding, shots, shownPage, slowStorage } from './kit';
+import { pastOnboarding, shots, shownPage, slowStorage } from './kit';
 import { expect, test } from './test';
 
 // My page and the commute reminder settings on the built app: switches that stay as stored across a reload, the
 // reminders' default times on the 12-hour clock, weekday cells and the on/off switch hiding its details.
 const fullShots = (page: Page, testInfo: TestInfo, name: string) => shots(page, testInfo, name, { fullPage: true });
-
-/**
- * The onboarding shows once and stores its flag; the visits after it start on the main page, whose first visit
- * invites the rider to register a commute route, which the rider closes.
- */
-async function pastOnboarding(page: Page): Promise<void> {
-  await finishOnboarding(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/$/);
-  await closeCommuteInvitation(page);
-}
 
 const toggle = (page: Page, name: string) => shownPage(page).getByRole('switch', { name });
 

@@ -1,10 +1,9 @@
 import type { BrowserContext, Page, Route, TestInfo } from '@playwright/test';
 import { FeedSim } from '../tools/feed-sim/server.ts';
 import {
-  closeCommuteInvitation,
   closeCommuteInvitationWhenShown,
-  finishOnboarding,
   linesStartingInsideWords,
+  pastOnboarding,
   serveEnv,
   shots,
   shownPage,
@@ -47,10 +46,7 @@ const sheet = (page: Page) => page.getByRole('region', { name: '탑승 안내' }
  */
 async function openMainPage(page: Page): Promise<void> {
   await serveEnv(page, simUrl);
-  await finishOnboarding(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/$/);
-  await closeCommuteInvitation(page);
+  await pastOnboarding(page);
   await expect(shownPage(page).getByRole('button', { name: '도착역을 입력해 주세요' })).toBeVisible();
 }
 

@@ -1,22 +1,6 @@
 import type { BrowserContext, CDPSession, Page, TestInfo } from '@playwright/test';
-import { envText, finishOnboarding, linesStartingInsideWords, shots, shownPage } from './kit';
+import { envText, linesStartingInsideWords, pastOnboarding, shots, shownPage } from './kit';
 import { expect, test } from './test';
-
-/**
- * The first visit shows the onboarding once, which stores its flag; later visits start on the main page, whose
- * first visit invites to register the commute route once, which the rider closes.
- */
-async function pastOnboarding(page: Page): Promise<void> {
-  await finishOnboarding(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/$/);
-  const close = page
-    .locator('ion-modal')
-    .filter({ has: page.getByRole('button', { name: '출근 경로 등록하러 가기' }) })
-    .getByRole('button', { name: '닫기' });
-  await close.click();
-  await expect(close).toBeHidden();
-}
 
 const results = (page: Page) => shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button');
 
