@@ -8,7 +8,6 @@
  */
 export function replayEarlyBackPresses(doc: EventTarget, retryMs = 100, giveUpMs = 3000): () => void {
   let answered = 0;
-  let answeredOnce = false;
   /** The moments of the presses that are held, oldest first. */
   const held: number[] = [];
   const replays = new WeakSet<Event>();
@@ -16,7 +15,6 @@ export function replayEarlyBackPresses(doc: EventTarget, retryMs = 100, giveUpMs
 
   const onIonBackButton = () => {
     answered += 1;
-    answeredOnce = true;
   };
 
   const replay = () => {
@@ -32,7 +30,7 @@ export function replayEarlyBackPresses(doc: EventTarget, retryMs = 100, giveUpMs
       held.shift();
     }
     if (held.length > 0) timer = setTimeout(replay, retryMs);
-    else if (answeredOnce) remove();
+    else if (answered > 0) remove();
   };
 
   const onBackButton = (event: Event) => {
