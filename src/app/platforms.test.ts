@@ -4,6 +4,10 @@ import { CapacitorNativeAds } from '#/platform/ads/native-ads.capacitor';
 import { capacitorSystemSettings } from '#/platform/app/system-settings.capacitor';
 import { webSystemSettings } from '#/platform/app/system-settings.web';
 import { webNativeAds } from '#/platform/ads/native-ads.web';
+import { CapacitorOrientation } from '#/platform/orientation/device-orientation.capacitor';
+import { webOrientation } from '#/platform/orientation/device-orientation.web';
+import { CapacitorSystemBars } from '#/platform/system-bars/system-bars.capacitor';
+import { webSystemBars } from '#/platform/system-bars/system-bars.web';
 import { capacitorAudioStatus } from '#/platform/messaging/audio-status.capacitor';
 import { WebAudioStatus } from '#/platform/messaging/audio-status.web';
 import { capacitorKakaoTalkShare } from '#/platform/share/kakao-talk-share.capacitor';
@@ -20,6 +24,8 @@ describe('livePlatforms', () => {
     expect(platforms.nativeAds).toBeInstanceOf(CapacitorNativeAds);
     expect(platforms.vettedWebView).toBe(capacitorVettedWebView);
     expect(platforms.systemSettings).toBe(capacitorSystemSettings);
+    expect(platforms.orientation).toBeInstanceOf(CapacitorOrientation);
+    expect(platforms.systemBars).toBeInstanceOf(CapacitorSystemBars);
     expect(platforms.storage()).toBeInstanceOf(CapacitorStorage);
   });
 
@@ -32,6 +38,8 @@ describe('livePlatforms', () => {
     expect(platforms.nativeAds).toBe(webNativeAds);
     expect(platforms.vettedWebView).toBeUndefined();
     expect(platforms.systemSettings).toBe(webSystemSettings);
+    expect(platforms.orientation).toBe(webOrientation);
+    expect(platforms.systemBars).toBe(webSystemBars);
     await expect(platforms.systemSettings.openAppSettings()).rejects.toThrow(/no settings page/);
   });
 });

@@ -20,6 +20,9 @@ import type { AudioStatus } from '#/platform/messaging/audio-status';
 import { WebAudioStatus } from '#/platform/messaging/audio-status.web';
 import { CapacitorNotificationSoundPlayer } from '#/platform/messaging/notification-sound.capacitor';
 import type { NotificationSoundPlayer } from '#/platform/messaging/notification-sound';
+import { CapacitorOrientation } from '#/platform/orientation/device-orientation.capacitor';
+import type { OrientationPlatform } from '#/platform/orientation/device-orientation';
+import { webOrientation } from '#/platform/orientation/device-orientation.web';
 import { CapacitorNotificationScheduler } from '#/platform/notifications/notification-scheduler.capacitor';
 import type { NotificationScheduler } from '#/platform/notifications/notification-scheduler';
 import { capacitorPositionProvider } from '#/platform/position/position.capacitor';
@@ -29,6 +32,9 @@ import type { InAppReviewPlatform } from '#/platform/review/in-app-review';
 import { capacitorSystemShare, unavailableKakaoTalkShare } from '#/platform/share/share.capacitor';
 import { capacitorKakaoTalkShare } from '#/platform/share/kakao-talk-share.capacitor';
 import type { KakaoTalkShare, SystemShare } from '#/platform/share/share';
+import { CapacitorSystemBars } from '#/platform/system-bars/system-bars.capacitor';
+import type { SystemBars } from '#/platform/system-bars/system-bars';
+import { webSystemBars } from '#/platform/system-bars/system-bars.web';
 import { CapacitorStorage } from '#/platform/storage/storage.capacitor';
 import type { ByteStorage } from '#/platform/storage/storage';
 import { WebStorage } from '#/platform/storage/storage.web';
@@ -36,7 +42,7 @@ import { WebStorage } from '#/platform/storage/storage.web';
 /**
  * The device's adapters, chosen at run time: one bundle serves the browser and the Android app. The Android app's
  * own plugins (audio status, KakaoTalk share, native ads, the vetted web view, the system settings) exist only
- * there; the browser gets their stand-ins.
+ * there, and the orientation and the status bar mean something only there; the browser gets their stand-ins.
  */
 export interface Platforms {
   /**
@@ -61,8 +67,12 @@ export interface Platforms {
   /** The mobile-ads SDK's native ads; in the browser an ad that never loads. */
   readonly nativeAds: NativeAds;
   readonly review: InAppReviewPlatform;
-  /** The app's page in the system settings and the portrait lock; the browser has neither. */
+  /** The app's page in the system settings; the browser has none. */
   readonly systemSettings: SystemSettings;
+  /** The orientations the screen may take; the browser holds none. */
+  readonly orientation: OrientationPlatform;
+  /** The status bar's look; a browser tab has no system bars. */
+  readonly systemBars: SystemBars;
 }
 
 /** The adapters of the device the app runs on; `platform` is Capacitor's name of it ("android", "web"). */
@@ -85,5 +95,7 @@ export function livePlatforms(platform: string = Capacitor.getPlatform()): Platf
     nativeAds: android ? new CapacitorNativeAds() : webNativeAds,
     review: capacitorInAppReview,
     systemSettings: android ? capacitorSystemSettings : webSystemSettings,
+    orientation: android ? new CapacitorOrientation() : webOrientation,
+    systemBars: android ? new CapacitorSystemBars() : webSystemBars,
   };
 }

@@ -1,4 +1,3 @@
-import { describeError, log } from '#/core/log';
 import type { SubwayStation } from '#/domain/subway/subway-station';
 import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import type { NotificationPermission } from '#/platform/notifications/notification-scheduler';
@@ -9,6 +8,7 @@ import { RecentSubwayStationAddedOrChanged } from '#/state/recent-subway-station
 import { Status } from '#/state/status';
 import { ArrivalSubwayStationSet } from '#/tracking/search-this-subway-station-event';
 import type { SearchThisSubwayStationBloc } from '#/tracking/search-this-subway-station-bloc';
+import type { PageOrientations } from '#/ui/page-orientations';
 import type { MyPagePlatform, MessengerChannel } from '#/screens/my-page/my-page-platform';
 import type { OnboardingPlatform } from '#/screens/onboarding/onboarding-platform';
 import type { SearchPlatform } from '#/screens/search/search-platform';
@@ -46,6 +46,8 @@ export interface ScreenPlatformDependencies {
     | 'searchThisSubwayStationBloc'
   >;
   readonly messengerChannel: MessengerChannel;
+  /** The pages' orientation wishes, which the onboarding's pages join. */
+  readonly orientations: PageOrientations;
   /** How long the tutorial's seeding waits for both lists; default 10 s. */
   readonly seedTimeoutMs?: number;
 }
@@ -133,11 +135,7 @@ export function makeScreenPlatforms(deps: ScreenPlatformDependencies): ScreenPla
     requestPushPermission: deps.requestPushPermission,
     pushPermission: deps.pushPermission,
     seedStations: (station) => seedTutorialStation(rootBlocs(), station, deps.seedTimeoutMs ?? SEED_TIMEOUT_MS),
-    lockPortrait: () => {
-      platforms.systemSettings
-        .lockPortrait()
-        .catch((error: unknown) => log.warn(`portrait lock: ${describeError(error)}`));
-    },
+    orientations: deps.orientations,
   };
   return { search: { position: platforms.position, openAppSettings }, myPage, onboarding };
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppPlatform } from '#/platform/app/app-platform';
 import type { PushMessaging } from '#/platform/messaging/push-messaging';
+import type { PageOrientations } from '#/ui/page-orientations';
 import type { AppRootBlocs } from '#/app/root-blocs';
 import type { ScreenPlatforms } from '#/app/screen-platforms';
 
@@ -11,6 +12,8 @@ export interface MainPageServices {
   /** The app's store page, from the configuration; the update dialog says so when there is none. */
   readonly storeUrl: string | undefined;
   readonly onStateChange: AppPlatform['onStateChange'];
+  /** The pages' orientation wishes, which the main page joins. */
+  readonly orientations: PageOrientations;
 }
 
 /** What the routes that put other screens together take from start-up, besides the app's services. */

@@ -24,12 +24,14 @@ import { linkAction } from '#/services/links/link-action';
 import { LinkUtils } from '#/services/links/link-utils';
 import { LocationService } from '#/services/location/location-service';
 import { LogUtils } from '#/services/analytics/log-utils';
+import { PreferredOrientations } from '#/services/orientation/preferred-orientations';
 import { FcmManager } from '#/services/push/fcm-manager';
 import { CustomRemoteConfig } from '#/services/remote-config/custom-remote-config';
 import { makeValueStores } from '#/services/stores/value-stores';
 import { LocationUpdated } from '#/tracking/location-event';
 import type { ThisSubwayStationServices } from '#/tracking/this-subway-station-services';
 import type { AppServices } from '#/ui/app-services';
+import { SYSTEM_BAR_LOOK } from '#/ui/theme/system-bars';
 import { EditCommuteRouteInitialized } from '#/state/edit-commute-route-bloc';
 import { initializeFirebase, type CloudServices } from '#/app/cloud-services';
 import { configureDependencies } from '#/app/configure-dependencies';
@@ -162,6 +164,9 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
   const tableFiles = new PrefetchingAssetLoader(platforms.assets, Constants.networkTableAssetPaths);
   await configuration;
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  platforms.systemBars
+    .setStatusBar(SYSTEM_BAR_LOOK)
+    .catch((error: unknown) => log.warn(`status bar: ${describeError(error)}`));
   startMobileAds();
   const isDev = DotEnv.isDev;
   const versionName = await step('package information', () => platforms.app.versionName());
@@ -333,6 +338,7 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
     location: locationService,
     notificationPermission: () => roots().notificationPermissionCubit,
   });
+  const orientations = new PreferredOrientations(platforms.orientation);
   const appLink = configured(MESSENGER_CHANNEL_APP_LINK_KEY);
   const webPage = configured(MESSENGER_CHANNEL_WEB_PAGE_KEY);
   const shell: Shell = {
@@ -345,11 +351,13 @@ export async function startUp(platforms: Platforms = livePlatforms()): Promise<S
       ...(browserPermission ? { browserPermission: () => browserPermission.read() } : {}),
       rootBlocs: roots,
       messengerChannel: { ...(appLink ? { appLink } : {}), ...(webPage ? { webPage } : {}) },
+      orientations,
     }),
     mainPage: {
       pushMessaging: cloud.messaging,
       storeUrl: configured(APP_STORE_URL_KEY),
       onStateChange: (listener) => platforms.app.onStateChange(listener),
+      orientations,
     },
     rootBlocs,
   };

@@ -4,7 +4,6 @@ import type { SystemSettings } from '#/platform/app/system-settings';
 /** The Android app's local plugin of the same name (android/…/settings/SystemSettingsPlugin.java). */
 interface SystemSettingsPlugin {
   openAppSettings(): Promise<void>;
-  lockPortrait(): Promise<void>;
 }
 
 let plugin: SystemSettingsPlugin | undefined;
@@ -15,8 +14,7 @@ function systemSettingsPlugin(): SystemSettingsPlugin {
   return plugin;
 }
 
-/** The app's page in the Android settings, and the activity held in portrait. */
+/** The app's page in the Android settings. */
 export const capacitorSystemSettings = {
   openAppSettings: () => systemSettingsPlugin().openAppSettings(),
-  lockPortrait: () => systemSettingsPlugin().lockPortrait(),
 } satisfies SystemSettings;

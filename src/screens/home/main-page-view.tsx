@@ -7,6 +7,7 @@ import type { UIComponent } from '#/domain/display/ui-component';
 import type { PushMessaging } from '#/platform/messaging/push-messaging';
 import type { AppPlatform } from '#/platform/app/app-platform';
 import type { UrlLauncher } from '#/platform/launcher/url-launcher';
+import { ALL_ORIENTATIONS } from '#/platform/orientation/device-orientation';
 import { ThisSubwayStationBloc } from '#/tracking/this-subway-station-bloc';
 import { ThisSubwayStationCleared } from '#/tracking/this-subway-station-event';
 import { EditRouteInitialized } from '#/state/edit-route-bloc';
@@ -15,6 +16,7 @@ import type { ThisSubwayStationState } from '#/tracking/this-subway-station-stat
 import { useAppServices } from '#/ui/app-services';
 import { CommonSnackBar, LazyIonAlert } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
+import { usePageOrientations, type PageOrientations } from '#/ui/page-orientations';
 import { useWindowSize } from '#/ui/window-size';
 import { isCommuteInvitationShown, isMainCoupangBannerOn, rideStatusAction } from '#/screens/home/main-page-format';
 import { OnboardingModal } from '#/screens/home/onboarding-modal';
@@ -64,6 +66,8 @@ export interface MainPagePlatform {
   /** The app's store page, a configuration value. */
   readonly storeUrl?: string;
   readonly onStateChange?: AppPlatform['onStateChange'];
+  /** The pages' orientation wishes; the page allows every orientation from the first visit's invitation on. */
+  readonly orientations?: PageOrientations;
 }
 
 const ONBOARDING_DELAY_MS = 500;
@@ -177,12 +181,19 @@ function MainPageContent(props: MainPageProps) {
 
   // First visit: the commute invitation, once per installation, never on the embedded demonstration. The flag is
   // stored at once; a page taken down within the 500 ms (or StrictMode's trial unmount) shows it when it comes back.
+  // With it the page lets the screen turn every way (the tutorial before it held portrait); on later visits it
+  // leaves the orientation to the platform.
   const [onboardingOpen, setOnboardingOpen] = useState(false);
   const [onboardingDue] = useState(() => !embedded && !stores.wayToWorkValue.isDone);
+  const [everyOrientation, setEveryOrientation] = useState(false);
+  usePageOrientations(embedded ? undefined : platform.orientations, everyOrientation ? ALL_ORIENTATIONS : undefined);
   useEffect(() => {
     if (embedded || stores.wayToWorkValue.isDone) return undefined;
     stores.wayToWorkValue.setIsDone().catch(fail('first visit flag'));
-    const timer = setTimeout(() => setOnboardingOpen(true), ONBOARDING_DELAY_MS);
+    const timer = setTimeout(() => {
+      setOnboardingOpen(true);
+      setEveryOrientation(true);
+    }, ONBOARDING_DELAY_MS);
     return () => clearTimeout(timer);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

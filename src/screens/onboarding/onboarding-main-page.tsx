@@ -3,12 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
 import type { RouteSection } from '#/domain/subway/route-section';
+import { PORTRAIT } from '#/platform/orientation/device-orientation';
 import { Status } from '#/state/status';
 import { useAppServices } from '#/ui/app-services';
 import { assetUrl } from '#/ui/components';
 import { OnboardingThisSubwayStationPageViewType } from '#/ui/navigation/route-extras';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { TextStyle } from '#/ui/theme/text-style';
+import { usePageOrientations } from '#/ui/page-orientations';
 import { OnboardingMainStatusSet, OnboardingRouteSet } from '#/screens/onboarding/onboarding-main-bloc';
 import { onboardingSeed } from '#/screens/onboarding/onboarding-main-seed';
 import { useOnboardingPlatform, type OnboardingCommuteRouteButton } from '#/screens/onboarding/onboarding-platform';
@@ -131,16 +133,16 @@ function useTutorialSeeding() {
 export function OnboardingMainPage() {
   const { logUtils } = useAppServices();
   const platform = useOnboardingPlatform();
-  const { onboardingMainBloc, lockPortrait, mainPagePreview } = platform;
+  const { onboardingMainBloc, orientations, mainPagePreview } = platform;
   const CommuteRouteButton = platform.CommuteRouteButton ?? PlainCommuteRouteButton;
   const state = useBlocState(onboardingMainBloc);
   const preview = useRef<HTMLDivElement>(null);
   const rowTop = useCommuteRowTop(preview);
   useTutorialSeeding();
+  usePageOrientations(orientations, PORTRAIT);
   useEffect(() => {
-    lockPortrait();
     logUtils.sendLogEvent('tutorial__view');
-  }, [lockPortrait, logUtils]);
+  }, [logUtils]);
 
   const button = (direction: 'toWork' | 'toHome', routeSections: readonly RouteSection[]) => (
     <CommuteRouteButton direction={direction} routeSections={routeSections} />

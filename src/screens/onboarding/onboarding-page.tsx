@@ -2,10 +2,12 @@ import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { describeError, log } from '#/core/log';
+import { PORTRAIT } from '#/platform/orientation/device-orientation';
 import { useAppServices } from '#/ui/app-services';
 import { assetUrl } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { TextStyle } from '#/ui/theme/text-style';
+import { usePageOrientations } from '#/ui/page-orientations';
 import { OnboardingBloc, OnboardingInitialized } from '#/screens/onboarding/onboarding-bloc';
 import { OnboardingButtonAction, tappedStep, type ShownStep } from '#/screens/onboarding/onboarding-button-action';
 import { onboardingStep, OnboardingType, progressSegments } from '#/screens/onboarding/onboarding-format';
@@ -106,12 +108,12 @@ function OnboardingBottomButton() {
  */
 export function OnboardingPage() {
   const { logUtils, stores } = useAppServices();
-  const { lockPortrait } = useOnboardingPlatform();
+  const { orientations } = useOnboardingPlatform();
+  usePageOrientations(orientations, PORTRAIT);
   useEffect(() => {
-    lockPortrait();
     logUtils.sendLogEvent('onboarding__view');
     stores.onboardingValue.setIsDone().catch((error: unknown) => log.error(`onboarding flag: ${describeError(error)}`));
-  }, [logUtils, stores, lockPortrait]);
+  }, [logUtils, stores]);
 
   return (
     <IonPage className="onboarding">

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import { describeError, log } from '#/core/log';
+import { log } from '#/core/log';
 import { AddFavoriteSubwayStationUsecase } from '#/domain/favorites/add-favorite-subway-station-usecase';
 import { AddOrChangeRecentSubwayStationUsecase } from '#/domain/recents/add-or-change-recent-subway-station-usecase';
 import type { RouteSection } from '#/domain/subway/route-section';
@@ -9,6 +9,7 @@ import type { MessagingPermission } from '#/platform/messaging/push-messaging';
 import type { LocationPermission } from '#/platform/position/position';
 import { ArrivalSubwayStationSet } from '#/tracking/search-this-subway-station-event';
 import { useAppServices, type AppServices } from '#/ui/app-services';
+import { noPageOrientations, type PageOrientations } from '#/ui/page-orientations';
 import { OnboardingMainBloc } from '#/screens/onboarding/onboarding-main-bloc';
 
 /** The ride views of the this-station screen that the demonstration ride shows; each follows the engine itself. */
@@ -43,8 +44,8 @@ export interface OnboardingPlatform {
    * main page shows them) and makes it the search's arrival; resolves once both lists hold a station.
    */
   readonly seedStations: (station: SubwayStation) => Promise<void>;
-  /** Holds the device in portrait, upright and upside down. */
-  readonly lockPortrait: () => void;
+  /** The pages' orientation wishes: each onboarding page holds the device in portrait while it is shown. */
+  readonly orientations: PageOrientations;
   /** The main page in its demonstration form, drawn under the tutorial's dimming. */
   readonly mainPagePreview?: ReactNode;
   readonly CommuteRouteButton?: OnboardingCommuteRouteButton;
@@ -72,13 +73,13 @@ function fallbackFor(services: AppServices): OnboardingPlatform {
       rootBlocs.searchThisSubwayStationBloc.add(new ArrivalSubwayStationSet(station));
       await seedStationsThroughUsecases(subwayUsecase, station);
     },
-    lockPortrait: lockPortraitWhereSupported,
+    orientations: noPageOrientations,
   };
 }
 
 /**
  * The platform the app provides, or stand-ins made once per app: no permission can be read (the steps move on
- * all the same), the tutorial's stations are stored through the use cases, and the other screens' views are
+ * all the same), no orientation is held, the tutorial's stations are stored through the use cases, and the other screens' views are
  * replaced by plain ones.
  */
 export function useOnboardingPlatform(): OnboardingPlatform {
@@ -102,13 +103,4 @@ export async function seedStationsThroughUsecases(subwayUsecase: SubwayUsecase, 
   if (favorite.isFailure && favorite.error.code !== 'ALREADY_FAVORITE') {
     log.warn(`tutorial favourite not stored: ${favorite.error.code}`);
   }
-}
-
-/** Asks the browser to hold portrait; outside a full-screen page or on a desktop it cannot, which is fine. */
-export function lockPortraitWhereSupported(): void {
-  const orientation = globalThis.screen?.orientation as
-    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-  orientation
-    ?.lock?.('portrait')
-    .catch((error: unknown) => log.debug(`portrait lock not available: ${describeError(error)}`));
 }

@@ -62,7 +62,7 @@ function render() {
     locationService: { isOverOnePointFiveKm: () => false },
   } as unknown as AppServices;
   const navigation = { go: (path: string) => void calls.push(`go ${path}`) } as unknown as AppNavigation;
-  const platform = { onboardingMainBloc, lockPortrait: () => {} } as unknown as OnboardingPlatform;
+  const platform = { onboardingMainBloc } as unknown as OnboardingPlatform;
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '#/core/bloc-react';
 import { ThisSubwayStationStatus, ThisSubwayStationType } from '#/domain/ride/this-subway-station-enums';
+import { PORTRAIT } from '#/platform/orientation/device-orientation';
 import {
   ThisSubwayStationCleared,
   ThisSubwayStationDummySet,
@@ -13,6 +14,7 @@ import { assetUrl, CommonSnackBar } from '#/ui/components';
 import { useAppNavigation } from '#/ui/navigation/app-navigation';
 import { OnboardingThisSubwayStationPageViewType } from '#/ui/navigation/route-extras';
 import { TextStyle } from '#/ui/theme/text-style';
+import { usePageOrientations } from '#/ui/page-orientations';
 import { DEFAULT_ROUTE } from '#/screens/onboarding/onboarding-main-seed';
 import { useOnboardingPlatform, type OnboardingRideViews } from '#/screens/onboarding/onboarding-platform';
 import {
@@ -124,15 +126,15 @@ function EndLink(props: { onEnd: () => void }) {
 
 function DemonstrationRide(props: { viewType: OnboardingThisSubwayStationPageViewType }) {
   const { rootBlocs, logUtils, locationService } = useAppServices();
-  const { onboardingMainBloc, lockPortrait } = useOnboardingPlatform();
+  const { onboardingMainBloc, orientations } = useOnboardingPlatform();
   const navigation = useAppNavigation();
   const bloc = useBloc(OnboardingThisSubwayStationBloc);
   const { shouldShowFinger } = useBlocState(bloc);
   const [viewType, setViewType] = useState(props.viewType);
   const engine = rootBlocs.thisSubwayStationBloc;
 
+  usePageOrientations(orientations, PORTRAIT);
   useEffect(() => {
-    lockPortrait();
     const toWork = onboardingMainBloc.state.toWork;
     const listener = new DemonstrationRideListener({
       showFinger: () => bloc.add(new OnboardingShouldShowFingerSet(true)),
@@ -162,7 +164,7 @@ function DemonstrationRide(props: { viewType: OnboardingThisSubwayStationPageVie
         engine.add(new ThisSubwayStationCleared());
       }
     };
-  }, [bloc, engine, onboardingMainBloc, lockPortrait, rootBlocs, locationService]);
+  }, [bloc, engine, onboardingMainBloc, rootBlocs, locationService]);
 
   const end = () => {
     engine.add(new ThisSubwayStationCleared());

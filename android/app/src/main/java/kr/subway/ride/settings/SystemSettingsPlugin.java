@@ -2,7 +2,6 @@ package kr.subway.ride.settings;
 
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
-import android.content.pm.ActivityInfo;
 import android.net.Uri;
 import android.provider.Settings;
 import com.getcapacitor.Plugin;
@@ -12,8 +11,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * The device's settings as the web layer reaches them: `openAppSettings` opens the app's page in the system
- * settings (where the rider turns a refused permission on), `lockPortrait` holds the activity in portrait, upright
- * or upside down.
+ * settings (where the rider turns a refused permission on).
  */
 @CapacitorPlugin(name = "SystemSettings")
 public class SystemSettingsPlugin extends Plugin {
@@ -31,14 +29,5 @@ public class SystemSettingsPlugin extends Plugin {
         } catch (ActivityNotFoundException error) {
             call.reject("no settings page for the app", error);
         }
-    }
-
-    @PluginMethod
-    public void lockPortrait(PluginCall call) {
-        getActivity()
-            .runOnUiThread(() -> {
-                getActivity().setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT);
-                call.resolve();
-            });
     }
 }
