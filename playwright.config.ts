@@ -16,7 +16,11 @@ type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown
 // scripts/test.mjs builds before it runs Playwright and says so with E2E_PREBUILT; alone, build first.
 // A server already on a port is never reused: it may be another checkout's app or feed-sim, not this one's
 // (Playwright then stops with a line naming the port). Each server runs under scripts/guard.mjs, which ends it
-// when Playwright ends without stopping it (killed, or the terminal closed).
+// when Playwright ends without stopping it (killed, or the terminal closed). Playwright stops a server with a
+// SIGTERM and waits for the guard, which ends after the server has: a run is over only when its preview is gone,
+// and the next run's preview of this checkout does not meet it (without the signal, Playwright kills them
+// outright and leaves the preview to be reaped by the system after the run has ended).
+const gracefulShutdown = { signal: 'SIGTERM', timeout: 10_000 } as const;
 const guarded = (command: string) => `exec "${process.execPath}" "${guard}" ${command}`;
 const preview = guarded(`"${bin('vite')}" preview --host ${host} --port ${appPort} --strictPort`);
 const webServer: WebServer[] = [
@@ -27,6 +31,7 @@ const webServer: WebServer[] = [
     env: { FEED_SIM_PORT: String(feedSimPort) },
     reuseExistingServer: false,
     timeout: 120_000,
+    gracefulShutdown,
   },
 ];
 if (existsSync(feedSimEntry)) {
@@ -36,6 +41,7 @@ if (existsSync(feedSimEntry)) {
     env: { FEED_SIM_HOST: host, FEED_SIM_PORT: String(feedSimPort), PORT: String(appPort) },
     reuseExistingServer: false,
     timeout: 60_000,
+    gracefulShutdown,
   });
 }
 

@@ -5,7 +5,15 @@
 // handle), and then this process ends its whole group: the command and whatever the command spawned. Started
 // without a channel (by Playwright for its web servers), it watches its parent instead and does the same once it
 // has been handed to another parent. Otherwise it exits as the command does, with its code or by its signal.
+//
+// A SIGTERM, SIGINT or SIGHUP does not end this process before the command. Whoever stops it signals its whole
+// group (startService's stop, Playwright, this process itself above), so the command has the signal too: this
+// process waits for the command to end, kills it if it is still there after FORCE_MS, and ends likewise. So when
+// it has ended, the command's process is gone, not left for the system to reap: a vite preview not yet reaped
+// still counts as running for the next preview of the checkout, which then refuses to start.
 import { spawn } from 'node:child_process';
+
+const FORCE_MS = 5000;
 
 const [command, ...args] = process.argv.slice(2);
 const child = spawn(command, args, { stdio: 'inherit' });
@@ -25,6 +33,9 @@ if (process.channel) {
   setInterval(() => {
     if (process.ppid !== parent) endGroup();
   }, 500).unref();
+}
+for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
+  process.on(signal, () => setTimeout(() => child.kill('SIGKILL'), FORCE_MS).unref());
 }
 child.on('error', (error) => {
   console.error(`${command}: ${error.message}`);

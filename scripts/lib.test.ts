@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { checkPorts, envForFeedSim, freePort, host, root } from './lib.mjs';
+import { checkPorts, envForFeedSim, freePort, guard, host, root } from './lib.mjs';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -136,5 +136,28 @@ describe.skipIf(process.platform === 'win32')('a service started by startService
 
     parent.kill(signal);
     await vi.waitFor(() => expect(running(pid)).toBe(false), { timeout: 15_000, interval: 50 });
+  });
+
+  it("ends after its command when its group is signalled, with the command's process gone", async () => {
+    // A command that takes a moment to close after a SIGTERM, as a server does.
+    const closing = `require('node:fs').writeFileSync(${JSON.stringify(join(dir, 'pid'))}, String(process.pid));
+      process.on('SIGTERM', () => setTimeout(() => process.exit(0), 300)); setInterval(() => {}, 1000);`;
+    const guarded = spawn(process.execPath, [guard, process.execPath, '-e', closing], {
+      detached: true,
+      stdio: 'inherit',
+    });
+    const pidFile = join(dir, 'pid');
+    await vi.waitFor(() => expect(existsSync(pidFile) && readFileSync(pidFile, 'utf8') !== '').toBe(true), {
+      timeout: 15_000,
+      interval: 50,
+    });
+    const pid = Number(readFileSync(pidFile, 'utf8'));
+    started.push(pid);
+    const ended = new Promise((resolve) => guarded.on('exit', resolve));
+
+    process.kill(-guarded.pid!, 'SIGTERM');
+    await ended;
+    // Not even a zombie left for the system to reap: the guard has waited for it.
+    expect(() => process.kill(pid, 0)).toThrow(expect.objectContaining({ code: 'ESRCH' }));
   });
 });
