@@ -13,6 +13,19 @@ export declare function checkPorts(names: (keyof typeof ports)[], command: strin
 export declare function freePort(): Promise<number>;
 export declare const feedSimEntry: string;
 export declare const guard: string;
+export declare function isRunning(pid: number): boolean;
+export declare const viteLocks: string;
+export interface RunningPreview {
+  readonly pid: number;
+  readonly url: string | undefined;
+}
+export declare function runningPreview(dir?: string): RunningPreview | undefined;
+export declare function previewGone(options?: {
+  timeout?: number;
+  every?: number;
+  progress?: (preview: RunningPreview, seconds: number) => void;
+  dir?: string;
+}): Promise<RunningPreview | undefined>;
 export declare function envForFeedSim(text: string, feedSimPort: number): string;
 export declare function bin(name: string): string;
 export declare function which(name: string): string | undefined;

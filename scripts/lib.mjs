@@ -1,7 +1,7 @@
 // Small helpers shared by setup.mjs, start.mjs and test.mjs. Node built-ins only: these run before
 // node_modules exists.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { constants as osConstants } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -156,6 +156,81 @@ export function runAsync(command, args, options = {}) {
     });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
   });
+}
+
+/** Whether the process `pid` runs (a zombie, ended but not yet reaped, included); another user's counts. */
+export function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** Where vite keeps a record of each dev server, preview and build of this checkout while it runs. */
+export const viteLocks = join(root, 'node_modules', '.vite', 'lock');
+
+/** When the process `pid` started, as vite writes it in its records; undefined where unknown. */
+function startTime(pid) {
+  if (process.platform !== 'linux') return undefined;
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const ticks = stat
+      .slice(stat.lastIndexOf(')') + 1)
+      .trim()
+      .split(/\s+/)[19];
+    const boot = /^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1];
+    return ticks && boot ? `linux:${boot}:${ticks}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The vite preview of this checkout that runs, by vite's records in `dir`: its pid and address, or undefined.
+ * Vite starts no second preview of a checkout while one runs, and like vite this takes a record whose process
+ * runs under the same pid but started at another time for one left behind.
+ */
+export function runningPreview(dir = viteLocks) {
+  let files;
+  try {
+    files = readdirSync(dir).filter((file) => file.endsWith('.json'));
+  } catch {
+    return undefined;
+  }
+  for (const file of files) {
+    let record;
+    try {
+      record = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+    } catch {
+      continue; // being written, or not vite's
+    }
+    if (record?.command !== 'preview' || record.root !== root || !Number.isInteger(record.pid)) continue;
+    if (!isRunning(record.pid)) continue;
+    const started = typeof record.startTime === 'string' ? startTime(record.pid) : undefined;
+    if (started !== undefined && started !== record.startTime) continue;
+    return { pid: record.pid, url: record.urls?.local?.[0] };
+  }
+  return undefined;
+}
+
+/**
+ * Waits until no vite preview of this checkout runs (one that a run before is still closing, say), for at most
+ * `timeout` ms, looking every `every` ms and calling progress(preview, seconds waited) once a second meanwhile.
+ * Answers undefined once none runs, else the one that still does.
+ */
+export async function previewGone({ timeout = 10_000, every = 200, progress = () => {}, dir = viteLocks } = {}) {
+  const started = Date.now();
+  let told = -1;
+  for (;;) {
+    const preview = runningPreview(dir);
+    const waited = Date.now() - started;
+    if (!preview || waited >= timeout) return preview;
+    const seconds = Math.floor(waited / 1000);
+    if (seconds > told) progress(preview, (told = seconds));
+    await new Promise((resolve) => setTimeout(resolve, Math.min(every, timeout - waited)));
+  }
 }
 
 /** scripts/guard.mjs, which runs a command that must end with the process starting it. */

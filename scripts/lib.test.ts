@@ -1,10 +1,20 @@
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { checkPorts, envForFeedSim, freePort, guard, host, root } from './lib.mjs';
+import {
+  checkPorts,
+  envForFeedSim,
+  freePort,
+  guard,
+  host,
+  previewGone,
+  root,
+  runningPreview,
+  type RunningPreview,
+} from './lib.mjs';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -77,6 +87,57 @@ describe('envForFeedSim', () => {
   });
 });
 
+describe("vite's record of this checkout's preview", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lib-test-locks-'));
+  afterEach(() => {
+    for (const file of readdirSync(dir)) rmSync(join(dir, file));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const url = 'http://127.0.0.1:4173/';
+  const record = (fields: object) => ({
+    command: 'preview',
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    pid: process.pid,
+    urls: { local: [url], network: [] },
+    ...fields,
+  });
+  const write = (name: string, content: object | string) =>
+    writeFileSync(join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
+  // A process that has ended and been reaped.
+  const ended = () => spawnSync(process.execPath, ['-e', '']).pid!;
+  const cases: [string, object | string, RunningPreview | undefined][] = [
+    ['a preview of this checkout that runs', record({}), { pid: process.pid, url }],
+    ['a preview that has ended', record({ pid: ended() }), undefined],
+    ["another checkout's preview", record({ root: join(root, 'elsewhere') }), undefined],
+    ['a dev server of this checkout', record({ command: 'dev' }), undefined],
+    ['a file being written', '{"command": "prev', undefined],
+  ];
+  // Where vite tells a reused pid by the process's start time.
+  if (process.platform === 'linux')
+    cases.push(['a running pid that started at another time', record({ startTime: 'linux:1:1' }), undefined]);
+
+  it.each(cases)('answers for %s', (_, content, expected) => {
+    write('record.json', content);
+    expect(runningPreview(dir)).toEqual(expected);
+  });
+
+  it('waits, saying so, until the preview has ended, and answers one that stays', async () => {
+    const closing = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 1500)']);
+    write('record.json', record({ pid: closing.pid }));
+    const said: number[] = [];
+    expect(await previewGone({ dir, progress: (_, seconds) => said.push(seconds) })).toBeUndefined();
+    // Once a second, from the start; the process lives at least 1.5 s.
+    expect(said).toEqual(said.map((_, i) => i));
+    expect(said.length).toBeGreaterThanOrEqual(2);
+
+    write('record.json', record({}));
+    expect(await previewGone({ dir, timeout: 300 })).toEqual({ pid: process.pid, url });
+  });
+});
+
 /** Whether the process runs; a zombie (ended, not yet reaped) counts as ended. */
 function running(pid: number): boolean {
   try {
@@ -113,7 +174,7 @@ describe.skipIf(process.platform === 'win32')('a service started by startService
   `;
   // Started under the guard in a group of its own, without a channel, as Playwright starts its web servers.
   const byPlaywrightsWay = `
-    import { spawn } from 'node:child_process';
+    import { spawn, spawnSync } from 'node:child_process';
     import { guard } from ${lib};
     spawn(process.execPath, [guard, process.execPath, ...${idle}], { detached: true, stdio: 'inherit' });
     setInterval(() => {}, 1000);

@@ -8,7 +8,19 @@
 // under it) and that both ports are free, and says what to do when not.
 import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { answers, bin, checkPorts, host, port, root, runAsync, startApp, startFeedSim, stopOnSignals } from './lib.mjs';
+import {
+  answers,
+  bin,
+  checkPorts,
+  host,
+  isRunning,
+  port,
+  root,
+  runAsync,
+  startApp,
+  startFeedSim,
+  stopOnSignals,
+} from './lib.mjs';
 
 const appPort = port('PORT');
 const feedSimPort = port('FEED_SIM_PORT');
@@ -17,15 +29,6 @@ const lockFile = join(root, 'node_modules', '.cache', 'subway-ride', 'start.lock
 function fail(message) {
   console.error(`start: ${message}`);
   process.exit(1);
-}
-
-function isRunning(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return error.code === 'EPERM';
-  }
 }
 
 /** Takes this checkout's start lock, or answers what the running `npm start` holding it wrote. */

@@ -15,12 +15,14 @@
 // Before anything runs it checks that the ports of the servers the chosen steps start are free (PORT and
 // FEED_SIM_PORT for the browser tests, FIRESTORE_EMULATOR_PORT for the unit tests' emulator), and refuses with
 // the busy one and other ports to choose when not: the browser tests never test a server they did not start.
+// Before that, as vite serves one preview of a checkout at a time, it waits up to 10 s, saying so, for a preview
+// of this checkout to end, and refuses in one line when one still runs.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nativeRuleTests, syncLeavesNativeFilesUnchanged } from './cap.mjs';
 import { hasFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
-import { bin, checkPorts, root, runAsync, stopOnSignals } from './lib.mjs';
+import { bin, checkPorts, previewGone, root, runAsync, stopOnSignals } from './lib.mjs';
 
 const allSteps = ['typecheck', 'lint', 'format', 'unit', 'build', 'e2e', 'android-rules', 'android-sync'];
 
@@ -48,6 +50,23 @@ const { steps, filters } = parseArgs(process.argv.slice(2));
 
 // Whether the unit step starts the emulator, settled once: finding out walks the test files and looks for it.
 const startsFirestore = startsFirestoreEmulator();
+
+// Vite serves one preview of a checkout at a time, and the browser tests start one: wait for one that is still
+// going (a run just before, or one killed, whose preview is closing), and refuse when it stays (an `npm start`).
+if (steps.includes('e2e')) {
+  const named = (preview) => `pid ${preview.pid}${preview.url ? `, ${preview.url}` : ''}`;
+  const preview = await previewGone({
+    progress: (running, seconds) =>
+      console.log(`test: waiting for this checkout's vite preview (${named(running)}) to end, ${seconds} s`),
+  });
+  if (preview) {
+    console.error(
+      `test: this checkout's vite preview (${named(preview)}) still runs, and vite starts no second one; stop it first`,
+    );
+    console.log('tests: 0 passed, 1 failed, 0 skipped');
+    process.exit(1);
+  }
+}
 
 // The servers this run starts need their ports, and a server already there is never tested in their place: with
 // a port busy, refuse before anything runs.
