@@ -159,6 +159,18 @@ describe.skipIf(process.platform === 'win32')('a service started by startService
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+  /** The pid the service has written, once it has. */
+  async function startedPid(): Promise<number> {
+    const pidFile = join(dir, 'pid');
+    await vi.waitFor(() => expect(existsSync(pidFile) && readFileSync(pidFile, 'utf8') !== '').toBe(true), {
+      timeout: 15_000,
+      interval: 50,
+    });
+    const pid = Number(readFileSync(pidFile, 'utf8'));
+    started.push(pid);
+    return pid;
+  }
+
   // A service that writes its pid and then idles.
   const idle = JSON.stringify([
     '-e',
@@ -186,13 +198,7 @@ describe.skipIf(process.platform === 'win32')('a service started by startService
     ['a starter without a channel is killed outright (SIGKILL)', 'SIGKILL', byPlaywrightsWay],
   ] as const)('ends when %s', async (_, signal, starter) => {
     const parent = spawn(process.execPath, ['--input-type=module', '-e', starter], { stdio: 'inherit' });
-    const pidFile = join(dir, 'pid');
-    await vi.waitFor(() => expect(existsSync(pidFile) && readFileSync(pidFile, 'utf8') !== '').toBe(true), {
-      timeout: 15_000,
-      interval: 50,
-    });
-    const pid = Number(readFileSync(pidFile, 'utf8'));
-    started.push(pid);
+    const pid = await startedPid();
     expect(running(pid)).toBe(true);
 
     parent.kill(signal);
@@ -207,13 +213,7 @@ describe.skipIf(process.platform === 'win32')('a service started by startService
       detached: true,
       stdio: 'inherit',
     });
-    const pidFile = join(dir, 'pid');
-    await vi.waitFor(() => expect(existsSync(pidFile) && readFileSync(pidFile, 'utf8') !== '').toBe(true), {
-      timeout: 15_000,
-      interval: 50,
-    });
-    const pid = Number(readFileSync(pidFile, 'utf8'));
-    started.push(pid);
+    const pid = await startedPid();
     const ended = new Promise((resolve) => guarded.on('exit', resolve));
 
     process.kill(-guarded.pid!, 'SIGTERM');
