@@ -48,6 +48,13 @@ function parseArgs(argv) {
 
 const { steps, filters } = parseArgs(process.argv.slice(2));
 
+/** Refuses to run, before anything has: the reason, then the usual tests line with the one failure. */
+function refuse(message) {
+  console.error(`test: ${message}`);
+  console.log('tests: 0 passed, 1 failed, 0 skipped');
+  process.exit(1);
+}
+
 // Whether the unit step starts the emulator, settled once: finding out walks the test files and looks for it.
 const startsFirestore = startsFirestoreEmulator();
 
@@ -59,13 +66,8 @@ if (steps.includes('e2e')) {
     progress: (running, seconds) =>
       console.log(`test: waiting for this checkout's vite preview (${named(running)}) to end, ${seconds} s`),
   });
-  if (preview) {
-    console.error(
-      `test: this checkout's vite preview (${named(preview)}) still runs, and vite starts no second one; stop it first`,
-    );
-    console.log('tests: 0 passed, 1 failed, 0 skipped');
-    process.exit(1);
-  }
+  if (preview)
+    refuse(`this checkout's vite preview (${named(preview)}) still runs, and vite starts no second one; stop it first`);
 }
 
 // The servers this run starts need their ports, and a server already there is never tested in their place: with
@@ -75,11 +77,7 @@ const neededPorts = [
   ...(startsFirestore ? ['FIRESTORE_EMULATOR_PORT'] : []),
 ];
 const busy = neededPorts.length > 0 ? await checkPorts(neededPorts, 'npm test') : undefined;
-if (busy) {
-  console.error(`test: ${busy}`);
-  console.log('tests: 0 passed, 1 failed, 0 skipped');
-  process.exit(1);
-}
+if (busy) refuse(busy);
 
 const tmp = mkdtempSync(join(tmpdir(), 'subway-ride-test-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
