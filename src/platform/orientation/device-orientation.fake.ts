@@ -10,9 +10,4 @@ export class RecordingOrientation implements OrientationPlatform {
     this.asked.push([...orientations]);
     return Promise.resolve();
   }
-
-  /** The orientations asked for last; undefined when nothing was asked. */
-  get last(): readonly DeviceOrientation[] | undefined {
-    return this.asked.at(-1);
-  }
 }
