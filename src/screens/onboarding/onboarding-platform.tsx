@@ -79,8 +79,8 @@ function fallbackFor(services: AppServices): OnboardingPlatform {
 
 /**
  * The platform the app provides, or stand-ins made once per app: no permission can be read (the steps move on
- * all the same), no orientation is held, the tutorial's stations are stored through the use cases, and the other screens' views are
- * replaced by plain ones.
+ * all the same), no orientation is held, the tutorial's stations are stored through the use cases, and the other
+ * screens' views are replaced by plain ones.
  */
 export function useOnboardingPlatform(): OnboardingPlatform {
   const provided = useContext(OnboardingPlatformContext);
