@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
-import { mainPage, pastOnboarding, shots, shownPage } from './kit';
+import { mainPage, pastOnboarding, resizeTo, shots, shownPage } from './kit';
 import { expect } from './test';
 
 /**
@@ -88,22 +88,10 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
 
 /**
  * A screenshot of the page at 360 and 412 px wide, attached to the report; `shown` is scrolled into the middle.
- * The window then goes back to its size, and the test goes on once the page has had its resize event: the page
- * gets that event some frames after Playwright has changed the size, and a keyboard drag ends on a resize, so a
- * drag started before it would end at once.
+ * The window then goes back to its size before the test goes on (a keyboard drag ends on a resize, so a drag
+ * started before the page had its resize event would end at once).
  */
 export async function screenshots(page: Page, testInfo: TestInfo, name: string, shown?: Locator): Promise<void> {
   await shots(page, testInfo, name, { height: 800, shown, animations: 'allow' });
-  const width = 390;
-  await page.evaluate((wanted) => {
-    const win = window as unknown as { resized?: boolean };
-    win.resized = false;
-    addEventListener('resize', function seen() {
-      if (innerWidth !== wanted) return;
-      win.resized = true;
-      removeEventListener('resize', seen);
-    });
-  }, width);
-  await page.setViewportSize({ width, height: 844 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { resized?: boolean }).resized)).toBe(true);
+  await resizeTo(page, 390, 844);
 }

@@ -36,8 +36,6 @@ export interface ShotsOptions {
   height?: number;
   /** Scrolled into the middle of the window before each screenshot. */
   shown?: Locator;
-  /** How long the page settles at each width, in ms. */
-  settle?: number;
   fullPage?: boolean;
   /** Whether CSS animations run on (`allow`) or are finished first (`disabled`, the default). */
   animations?: 'allow' | 'disabled';
@@ -47,13 +45,47 @@ export interface ShotsOptions {
 export async function shots(page: Page, testInfo: TestInfo, name: string, options: ShotsOptions = {}): Promise<void> {
   const height = options.height ?? page.viewportSize()?.height ?? 800;
   for (const width of [360, 412]) {
-    await page.setViewportSize({ width, height });
+    await resizeTo(page, width, height);
     await options.shown?.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(options.settle ?? 150);
+    await framesDrawn(page);
     const path = testInfo.outputPath(`${name}-${width}.png`);
     await page.screenshot({ path, animations: options.animations ?? 'disabled', fullPage: options.fullPage });
     await testInfo.attach(`${name} at ${width} px`, { path, contentType: 'image/png' });
   }
+}
+
+/**
+ * Sets the window's size and returns once the page has taken it: the page gets its resize event some frames
+ * after Playwright has changed the size, so this waits for that event and then for two frames, by which time what
+ * answers it (a layout that follows the width, a keyboard drag that ends on a resize) has been drawn.
+ */
+export async function resizeTo(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    ([w, h]) => {
+      const taken = () => innerWidth === w && innerHeight === h;
+      (window as Resizing).resized = new Promise<void>((resolve) => {
+        if (taken()) return resolve();
+        addEventListener('resize', function seen() {
+          if (!taken()) return;
+          removeEventListener('resize', seen);
+          resolve();
+        });
+      });
+    },
+    [width, height],
+  );
+  await page.setViewportSize({ width, height });
+  await page.evaluate(() => (window as Resizing).resized);
+  await framesDrawn(page);
+}
+
+type Resizing = Window & { resized?: Promise<void> };
+
+/** Returns once the page has drawn two frames, so that what it did before has been painted. */
+function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** How many bytes the storage file `name` holds in the browser's IndexedDB (0 when there is none). */

@@ -5,7 +5,7 @@ import { expect, test } from './test';
 const results = (page: Page) => shownPage(page).getByRole('list', { name: '검색 결과' }).getByRole('button');
 
 async function screenshots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await shots(page, testInfo, name, { height: 800, settle: 100, animations: 'allow' });
+  await shots(page, testInfo, name, { height: 800, animations: 'allow' });
 }
 
 async function openArrivalSearch(page: Page, testInfo?: TestInfo): Promise<void> {
