@@ -1,6 +1,7 @@
 // Installs what `npm start` and `npm test` need on a fresh machine, and nothing when it is already there.
 //   node scripts/setup.mjs            npm dependencies (npm ci) when node_modules is missing or stale
-//   node scripts/setup.mjs --browser  also Debian's chromium and fonts-nanum for the browser tests
+//   node scripts/setup.mjs --browser  also Debian's chromium, fonts-nanum and fonts-noto-color-emoji for the
+//                                     browser tests
 // Browsers are never downloaded by npm packages: Playwright drives the system's Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
@@ -34,11 +35,26 @@ function installNodeModules() {
   }
 }
 
-function hasNanumFont() {
-  const dirs = ['/usr/share/fonts/truetype/nanum', '/usr/share/fonts/nanum', '/usr/local/share/fonts/nanum'];
-  if (dirs.some((dir) => existsSync(dir))) return true;
+// The browser's fonts for what the app's own font does not draw: Korean fallbacks and the emoji in its texts.
+const fonts = [
+  {
+    pkg: 'fonts-nanum',
+    family: 'NanumGothic',
+    paths: ['/usr/share/fonts/truetype/nanum', '/usr/share/fonts/nanum', '/usr/local/share/fonts/nanum'],
+    without: 'Korean text may not render',
+  },
+  {
+    pkg: 'fonts-noto-color-emoji',
+    family: 'Noto Color Emoji',
+    paths: ['/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf'],
+    without: 'emoji render as boxes in screenshots',
+  },
+];
+
+function hasFont({ family, paths }) {
+  if (paths.some((path) => existsSync(path))) return true;
   if (!which('fc-list')) return false;
-  const result = spawnSync('fc-list', [':family=NanumGothic'], { encoding: 'utf8' });
+  const result = spawnSync('fc-list', [`:family=${family}`], { encoding: 'utf8' });
   return result.status === 0 && result.stdout.trim() !== '';
 }
 
@@ -79,7 +95,7 @@ function installBrowser() {
   }
   const missing = [];
   if (!findChromium()) missing.push('chromium');
-  if (!hasNanumFont()) missing.push('fonts-nanum');
+  for (const font of fonts) if (!hasFont(font)) missing.push(font.pkg);
   if (missing.length === 0) return;
 
   const installed = aptInstall(missing);
@@ -87,8 +103,9 @@ function installBrowser() {
     console.error('setup: no chromium on PATH; the browser tests cannot run');
     process.exit(1);
   }
-  // Without the font Korean text renders as empty boxes; the tests say so, so go on.
-  if (!installed && !hasNanumFont()) console.warn('setup: fonts-nanum missing; Korean text may not render');
+  // Without a font the tests still run (and say what they miss), so go on.
+  if (installed) return;
+  for (const font of fonts) if (!hasFont(font)) console.warn(`setup: ${font.pkg} missing; ${font.without}`);
 }
 
 installNodeModules();
