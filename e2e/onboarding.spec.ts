@@ -133,7 +133,14 @@ test.describe('first start', () => {
     await serveEnv(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: steps[0]! })).toBeVisible();
-    await page.getByRole('button', { name: '다음', exact: true }).dblclick();
+    // Both taps reach the page before it can draw the next step (no frame comes between microtasks), the second
+    // once the first one's action has ended. Playwright's dblclick cannot promise that on a busy machine: its
+    // second click may be sent after the next step was painted, and is then rightly a tap on that step.
+    await page.getByRole('button', { name: '다음', exact: true }).evaluate(async (button: HTMLElement) => {
+      button.click();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      button.click();
+    });
     await expect(page.getByRole('heading', { name: steps[1]! })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
     // Each next button as soon as its step shows, the last one right after the step before it.
