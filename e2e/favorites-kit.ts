@@ -77,7 +77,10 @@ export async function longPressDrag(page: Page, cdp: CDPSession, from: Locator, 
   }
   await page.waitForTimeout(200);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(400);
+  // The grid takes a click for 300 ms after a drop as the drop's own release. That window is timed on the
+  // page's clock, so the wait for it to close is too: a page timer set now fires after the grid's, however
+  // late a busy page runs them.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
